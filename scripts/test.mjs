@@ -1,0 +1,59 @@
+// npm test: type check, lint, unit tests, build and end-to-end tests in Chromium, in that
+// order, stopping at the first step that fails. Writes the test counts to
+// test-results/summary.json and ends with one line "N passed, N failed".
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { ensureDeps } from './ensure-deps.mjs'
+import { findChromium } from './chromium.mjs'
+import { bin, root, run } from './run.mjs'
+
+ensureDeps()
+
+let chromium
+try {
+  chromium = findChromium()
+} catch (err) {
+  console.error(err.message)
+  process.exit(1)
+}
+
+const results = `${root}test-results`
+rmSync(results, { recursive: true, force: true })
+mkdirSync(results, { recursive: true })
+const counts = { passed: 0, failed: 0 }
+
+function summarise() {
+  writeFileSync(`${results}/summary.json`, JSON.stringify(counts))
+  console.log(`${counts.passed} passed, ${counts.failed} failed`)
+}
+
+async function step(title, command, args, env) {
+  console.log(`\n▶ ${title}`)
+  const code = await run(command, args, { env: { ...process.env, ...env } })
+  if (code !== 0) console.error(`✗ ${title} failed (exit ${code})`)
+  return code
+}
+
+function addCounts(file, read) {
+  if (!existsSync(file)) return
+  const { passed, failed } = read(JSON.parse(readFileSync(file, 'utf8')))
+  counts.passed += passed
+  counts.failed += failed
+}
+
+let code = await step('type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])
+if (code === 0) code = await step('type check (server)', bin('tsc'), ['--noEmit', '-p', 'server/tsconfig.json'])
+if (code === 0) code = await step('lint', bin('eslint'), ['.'])
+if (code === 0) {
+  code = await step('unit tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile=${results}/unit.json`])
+  addCounts(`${results}/unit.json`, (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests }))
+}
+if (code === 0) code = await step('build', bin('vite'), ['build', '--logLevel', 'warn'])
+if (code === 0) {
+  code = await step('end-to-end tests', bin('playwright'), ['test'], {
+    CHROMIUM_PATH: chromium,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/e2e.json`,
+  })
+  addCounts(`${results}/e2e.json`, (r) => ({ passed: r.stats.expected + r.stats.flaky, failed: r.stats.unexpected }))
+}
+summarise()
+process.exit(code)

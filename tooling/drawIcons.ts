@@ -1,0 +1,70 @@
+// Draws the app's fixed pictures (tab-bar icons, the news-bar badges of the five themes,
+// the app icon) as PNG files. Run once after changing a drawing; the PNGs are committed.
+//   npx tsx tooling/drawIcons.ts
+import { mkdirSync } from 'node:fs'
+import { dirname } from 'node:path'
+import { chromium } from '@playwright/test'
+import { findChromium } from '../scripts/chromium.mjs'
+
+const GREY = '#282828'
+const RED = '#fc4141'
+
+const tabGlyphs: Record<string, (c: string, on: boolean) => string> = {
+  shou: (c, on) => `
+    <path d="M12 38 L40 14 L68 38" fill="none" stroke="${c}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>
+    <path d="M19 33 V66 H61 V33" fill="${on ? c : 'none'}" stroke="${c}" stroke-width="5" stroke-linejoin="round"/>
+    <rect x="34" y="46" width="12" height="20" rx="2" fill="${on ? '#fff' : c}"/>`,
+  fen: (c, on) => [
+    [14, 14], [44, 14], [14, 44], [44, 44],
+  ].map(([x, y], i) => i === 1
+    ? `<circle cx="${x + 11}" cy="${y + 11}" r="11" fill="${on ? c : 'none'}" stroke="${c}" stroke-width="5"/>`
+    : `<rect x="${x}" y="${y}" width="22" height="22" rx="5" fill="${on ? c : 'none'}" stroke="${c}" stroke-width="5"/>`).join(''),
+  gou: (c, on) => `
+    <path d="M8 16 H18 L26 52 H62 L70 26 H22" fill="${on ? c : 'none'}" stroke="${c}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>
+    <circle cx="30" cy="64" r="5.5" fill="${c}"/><circle cx="58" cy="64" r="5.5" fill="${c}"/>`,
+  wo: (c, on) => `
+    <circle cx="40" cy="27" r="13" fill="${on ? c : 'none'}" stroke="${c}" stroke-width="5"/>
+    <path d="M14 68 C14 50 26 44 40 44 C54 44 66 50 66 68 Z" fill="${on ? c : 'none'}" stroke="${c}" stroke-width="5" stroke-linejoin="round"/>`,
+}
+
+const themeMain = ['#e93323', '#FE5C2D', '#42CA4D', '#1DB0FC', '#FF448F']
+
+function svg(width: number, height: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`
+}
+
+const pictures: Array<{ file: string; width: number; height: number; body: string }> = []
+for (const [name, glyph] of Object.entries(tabGlyphs)) {
+  pictures.push({ file: `public/static/tabBar/${name}wei.png`, width: 80, height: 80, body: glyph(GREY, false) })
+  pictures.push({ file: `public/static/tabBar/${name}xuan.png`, width: 80, height: 80, body: glyph(RED, true) })
+}
+themeMain.forEach((colour, i) => {
+  // The news bar's badge: "快讯" in the theme's colour, 2:1 like the bar it sits in.
+  pictures.push({
+    file: `server/assets/qeltoimage/change/new_header/new_header${i + 1}.png`,
+    width: 152,
+    height: 48,
+    body: `<text x="4" y="37" font-family="'Noto Sans CJK SC','WenQuanYi Micro Hei','PingFang SC',sans-serif" font-size="34" font-weight="700" font-style="italic" fill="${colour}">快讯</text>
+      <rect x="86" y="10" width="60" height="28" rx="14" fill="${colour}"/>
+      <text x="116" y="31" text-anchor="middle" font-family="sans-serif" font-size="18" font-weight="700" fill="#fff">NEW</text>`,
+  })
+})
+pictures.push({
+  file: 'public/static/logo.png',
+  width: 192,
+  height: 192,
+  body: `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff7931"/><stop offset="1" stop-color="#e93323"/></linearGradient></defs>
+    <rect width="192" height="192" rx="44" fill="url(#g)"/>
+    <text x="96" y="128" text-anchor="middle" font-family="sans-serif" font-size="104" font-weight="700" fill="#fff">Q</text>`,
+})
+
+const browser = await chromium.launch({ executablePath: findChromium() })
+const page = await browser.newPage({ deviceScaleFactor: 1 })
+for (const p of pictures) {
+  await page.setViewportSize({ width: p.width, height: p.height })
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg(p.width, p.height, p.body)}</body></html>`)
+  mkdirSync(dirname(p.file), { recursive: true })
+  await page.locator('svg').screenshot({ path: p.file, omitBackground: true })
+  console.log('drew', p.file)
+}
+await browser.close()
