@@ -31,7 +31,7 @@ export default defineConfig({
     proxy: {
       '/api': backend,
       '/uploads': backend,
-      '/pictures': backend,
+      '/qeltoimage': backend,
     },
   },
   build: {

@@ -1,0 +1,54 @@
+import { Type, type Static } from '@sinclair/typebox'
+import { ActivityRef, Money, PageQuery, Paged } from './common'
+
+const Link = Type.String()
+
+export const Banner = Type.Object({ pic: Type.String(), url: Link })
+export const HomeMenu = Type.Object({ pic: Type.String(), name: Type.String(), url: Link })
+export const RollLine = Type.Object({ info: Type.String(), url: Link })
+
+export const GROOM_TYPES = [1, 2, 3, 4] as const
+export const GroomTab = Type.Object({
+  name: Type.String(),
+  info: Type.String(),
+  type: Type.Integer({ minimum: 1, maximum: 4 }),
+})
+export type GroomTab = Static<typeof GroomTab>
+
+export const IndexData = Type.Object({
+  logoUrl: Type.String(),
+  banner: Type.Array(Banner),
+  menus: Type.Array(HomeMenu),
+  roll: Type.Array(RollLine),
+  /** Empty for the tabbed list, otherwise the presentation number as text. */
+  homePageSaleListStyle: Type.String(),
+  categoryPageConfig: Type.String(),
+  isShowCategory: Type.String(),
+  qvdUrl: Type.String(),
+  consumerHotline: Type.String(),
+  telephoneServiceSwitch: Type.Union([Type.Literal('true'), Type.Literal('false')]),
+  explosiveMoney: Type.Array(GroomTab),
+})
+export type IndexData = Static<typeof IndexData>
+
+export const ProductCard = Type.Object({
+  id: Type.Integer(),
+  image: Type.String(),
+  storeName: Type.String(),
+  price: Money,
+  otPrice: Money,
+  vipPrice: Money,
+  sales: Type.Integer(),
+  unitName: Type.String(),
+  activityH5: Type.Optional(ActivityRef),
+})
+export type ProductCard = Static<typeof ProductCard>
+
+export const GroomListParams = Type.Object({
+  type: Type.Integer({ minimum: 1, maximum: 4 }),
+})
+export const GroomListQuery = PageQuery
+export type GroomListQuery = Static<typeof GroomListQuery>
+
+export const GroomList = Paged(ProductCard)
+export type GroomList = Static<typeof GroomList>

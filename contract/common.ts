@@ -1,0 +1,43 @@
+import { Type, type Static, type TSchema } from '@sinclair/typebox'
+
+/** Amount in yuan as a decimal text with two places ("19.90"); the backend keeps cents. */
+export const Money = Type.String({ pattern: '^-?\\d+\\.\\d{2}$' })
+export type Money = Static<typeof Money>
+
+export const SUCCESS_CODE = 200
+
+export function Envelope<T extends TSchema>(data: T) {
+  return Type.Object({
+    code: Type.Integer(),
+    message: Type.String(),
+    data,
+  })
+}
+
+export const PageQuery = Type.Object({
+  page: Type.Integer({ minimum: 1, maximum: 10000, default: 1 }),
+  limit: Type.Integer({ minimum: 1, maximum: 50, default: 10 }),
+})
+export type PageQuery = Static<typeof PageQuery>
+
+export function Paged<T extends TSchema>(item: T) {
+  return Type.Object({
+    list: Type.Array(item),
+    total: Type.Integer({ minimum: 0 }),
+    page: Type.Integer({ minimum: 1 }),
+    limit: Type.Integer({ minimum: 1 }),
+  })
+}
+export interface PagedList<T> {
+  list: T[]
+  total: number
+  page: number
+  limit: number
+}
+
+/** Activity a product takes part in: "1" flash sale, "2" bargain, "3" group buy. */
+export const ActivityRef = Type.Object({
+  type: Type.Union([Type.Literal('1'), Type.Literal('2'), Type.Literal('3')]),
+  id: Type.Integer({ minimum: 1 }),
+})
+export type ActivityRef = Static<typeof ActivityRef>

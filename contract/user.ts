@@ -1,0 +1,22 @@
+import { Type, type Static } from '@sinclair/typebox'
+import { Money } from './common'
+
+export const UserInfo = Type.Object({
+  uid: Type.Integer(),
+  avatar: Type.String(),
+  nickname: Type.String(),
+  phone: Type.String(),
+  /** The user has a membership level with a badge. */
+  vip: Type.Boolean(),
+  vipIcon: Type.String(),
+  vipName: Type.String(),
+  nowMoney: Money,
+  integral: Type.Integer(),
+  couponCount: Type.Integer(),
+  collectCount: Type.Integer(),
+  isPromoter: Type.Boolean(),
+  rechargeSwitch: Type.Boolean(),
+  brokeragePrice: Money,
+  experience: Type.Integer(),
+})
+export type UserInfo = Static<typeof UserInfo>

@@ -1,0 +1,85 @@
+import { fileURLToPath } from 'node:url'
+import compress from '@fastify/compress'
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyPluginOptions } from 'fastify'
+import { normalisePictureHost, type Db } from './db'
+import { installAuth } from './http/auth'
+import { installErrorHandler } from './http/errors'
+import { installFormParser, installValidator } from './http/validation'
+import { createRepos, type Repos } from './repos'
+import { catalogueRoutes } from './routes/catalogue'
+import { publicRoutes } from './routes/public'
+import { regionRoutes } from './routes/region'
+import { settingsRoutes } from './routes/settings'
+import { userRoutes } from './routes/user'
+import { pictureRoutes } from './web/pictures'
+import { siteRoutes } from './web/site'
+import { uploadFiles } from './web/uploads'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    repos: Repos
+  }
+}
+
+export const API_BASE = '/api/front'
+
+export interface BuildAppOptions {
+  db: Db
+  /** The built front end (index.html and assets/); page paths answer 503 while it is missing. */
+  staticDir?: string
+  /** Where uploaded pictures are kept; uploads are refused without it. */
+  uploadDir?: string
+  /** Prefix of picture addresses. It is written into the seed by openDatabase; here it is only checked. */
+  pictureHost?: string
+  logger?: boolean
+  /** pino level when `logger` is on; "warn" keeps request lines out and crashes in. */
+  logLevel?: string
+}
+
+const PICTURE_ASSETS = fileURLToPath(new URL('./assets/qeltoimage/', import.meta.url))
+
+// Registered in the root context (what fastify-plugin does), so that its not-found
+// handler answers for every path.
+function inRoot<T extends FastifyPluginOptions>(plugin: FastifyPluginAsync<T>): FastifyPluginAsync<T> {
+  Object.assign(plugin, { [Symbol.for('skip-override')]: true })
+  return plugin
+}
+
+export function buildApp(opts: BuildAppOptions): FastifyInstance {
+  const app = Fastify({
+    logger: opts.logger
+      ? { level: opts.logLevel ?? 'warn', redact: ['req.headers["authori-zation"]', 'req.headers.cookie'] }
+      : false,
+    bodyLimit: 1024 * 1024,
+  })
+  // Seeded addresses already carry the host; a malformed one is still a start-up error.
+  if (opts.pictureHost !== undefined) normalisePictureHost(opts.pictureHost)
+
+  app.decorate('repos', createRepos(opts.db))
+  installErrorHandler(app)
+  installValidator(app)
+  installFormParser(app)
+  installAuth(app, app.repos.sessions)
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff')
+  })
+  app.addHook('onReady', async () => {
+    app.repos.sessions.purgeExpired()
+  })
+
+  app.register(compress, { global: true, threshold: 1024 })
+
+  app.register(async (api) => {
+    await api.register(userRoutes)
+    await api.register(settingsRoutes)
+    await api.register(catalogueRoutes)
+    await api.register(regionRoutes)
+    await api.register(publicRoutes, { uploadDir: opts.uploadDir })
+  }, { prefix: API_BASE })
+
+  app.register(pictureRoutes, { assetDir: PICTURE_ASSETS })
+  if (opts.uploadDir) app.register(uploadFiles, { uploadDir: opts.uploadDir })
+  app.register(inRoot(siteRoutes), { staticDir: opts.staticDir })
+
+  return app
+}

@@ -1,0 +1,55 @@
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify'
+
+/** A request the shop refuses, with the Chinese text the user sees. */
+export class Refusal extends Error {
+  constructor(message: string, readonly statusCode: 400 | 401 | 404 = 400) {
+    super(message)
+    this.name = 'Refusal'
+  }
+}
+
+export const refuse = (message: string) => new Refusal(message)
+
+export const TEXT = {
+  loginMissing: '请先登录',
+  loginExpired: '登录已过期，请重新登录',
+  notFound: '接口不存在',
+  crash: '服务器开小差了，请稍后再试',
+  badRequest: '请求格式有误',
+} as const
+
+// Framework and plugin refusals by their error code.
+const FRAMEWORK_TEXT: Record<string, string> = {
+  FST_ERR_CTP_EMPTY_JSON_BODY: '请求内容不能为空',
+  FST_ERR_CTP_INVALID_JSON_BODY: '请求内容不是有效的 JSON',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求内容类型',
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求内容长度有误',
+  FST_ERR_BAD_URL: '请求地址有误',
+  FST_REQ_FILE_TOO_LARGE: '图片大小不能超过 2MB',
+  FST_FILES_LIMIT: '一次只能上传一张图片',
+  FST_FIELDS_LIMIT: '表单字段过多',
+  FST_PARTS_LIMIT: '表单内容过多',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: '请以 multipart/form-data 方式上传图片',
+  FST_NO_FORM_DATA: '请以 multipart/form-data 方式上传图片',
+  FST_PROTO_VIOLATION: '表单字段名不合法',
+}
+
+export function sendEnvelopeError(reply: FastifyReply, status: 400 | 401 | 404 | 500, message: string) {
+  return reply.code(status).type('application/json; charset=utf-8').send({ code: status, message, data: null })
+}
+
+/** The one place where failures become answers: refusals keep their text, anything else is a logged crash. */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    if (error instanceof Refusal) return sendEnvelopeError(reply, error.statusCode, error.message)
+    const known = error.code ? FRAMEWORK_TEXT[error.code] : undefined
+    if (known) return sendEnvelopeError(reply, 400, known)
+    if (typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500) {
+      if (error.statusCode === 404) return sendEnvelopeError(reply, 404, TEXT.notFound)
+      return sendEnvelopeError(reply, 400, TEXT.badRequest)
+    }
+    request.log.error({ err: error }, 'request failed')
+    return sendEnvelopeError(reply, 500, TEXT.crash)
+  })
+}

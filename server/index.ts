@@ -1,0 +1,49 @@
+// Demo backend of the shop: `tsx server/index.ts`. Settings from the environment:
+//   PORT          8080
+//   HOST          127.0.0.1
+//   DB_PATH       data/quonda.sqlite   (folder created; seeded only when the file is new)
+//   STATIC_DIR    dist                 (the built front end)
+//   UPLOAD_DIR    data/uploads
+//   PICTURE_HOST  empty = same origin; the prefix put before seeded "qeltoimage/..." picture paths
+//   LOG_LEVEL     warn
+import { resolve } from 'node:path'
+import { buildApp } from './app'
+import { normalisePictureHost, openDatabase } from './db'
+
+function port(text: string | undefined): number {
+  const value = Number(text ?? '8080')
+  if (!Number.isInteger(value) || value < 1 || value > 65535) throw new Error(`PORT must be 1..65535, got ${text}`)
+  return value
+}
+
+const env = process.env
+const settings = {
+  port: port(env.PORT),
+  host: env.HOST || '127.0.0.1',
+  dbPath: resolve(env.DB_PATH || 'data/quonda.sqlite'),
+  staticDir: resolve(env.STATIC_DIR || 'dist'),
+  uploadDir: resolve(env.UPLOAD_DIR || 'data/uploads'),
+  pictureHost: env.PICTURE_HOST ?? '',
+}
+normalisePictureHost(settings.pictureHost)
+
+const db = openDatabase(settings.dbPath, { pictureHost: settings.pictureHost })
+const app = buildApp({
+  db,
+  staticDir: settings.staticDir,
+  uploadDir: settings.uploadDir,
+  pictureHost: settings.pictureHost,
+  logger: true,
+  logLevel: env.LOG_LEVEL || 'warn',
+})
+
+async function stop() {
+  await app.close()
+  db.close()
+  process.exit(0)
+}
+process.once('SIGINT', stop)
+process.once('SIGTERM', stop)
+
+await app.listen({ port: settings.port, host: settings.host })
+console.log(`Quonda商城 demo backend: http://${settings.host}:${settings.port}/`)

@@ -1,0 +1,64 @@
+import { demoBanners, demoCategories, demoLevels, demoMenus, demoProducts, demoUsers } from '../db/demoCatalogue'
+import {
+  colourOfWord, drawAvatar, drawBanner, drawCategory, drawLevelBadge, drawLogo, drawMenuIcon, drawProduct, hueOf,
+} from './draw'
+import { pictureFile, type PictureKind } from './paths'
+
+export const PICTURE_KINDS: readonly PictureKind[] = ['product', 'category', 'banner', 'menu', 'avatar', 'level', 'logo']
+export const PICTURE_FILE_PATTERN = '^[a-z0-9_-]{1,40}\\.svg$'
+
+const PRODUCT_VIEWS = [1, 2, 3]
+
+type Drawing = () => string
+
+function buildRegistry(): Map<string, Drawing> {
+  const registry = new Map<string, Drawing>()
+  const add = (kind: PictureKind, file: string, draw: Drawing) => registry.set(`${kind}/${file}`, draw)
+
+  for (const p of demoProducts) {
+    add('product', pictureFile.product(p.slug), () => drawProduct({ label: p.short, glyph: p.glyph, name: p.slug }))
+    for (const view of PRODUCT_VIEWS) {
+      add('product', pictureFile.product(p.slug, view), () => drawProduct({ label: p.short, glyph: p.glyph, name: p.slug, view }))
+    }
+    const pictured = p.attrs?.find((a) => a.pictured)
+    pictured?.values.forEach((value, i) => {
+      // Values that name no colour still get a picture of their own, in a shifted hue.
+      const colour = colourOfWord(value) ?? { h: hueOf(p.slug) + 50 * (i + 1), s: 58, l: 50 }
+      add('product', pictureFile.option(p.slug, i), () => drawProduct({ label: value, glyph: p.glyph, name: p.slug, colour }))
+    })
+  }
+  for (const top of demoCategories) {
+    add('category', pictureFile.category(top.slug), () => drawCategory(top.name, top.glyph))
+    for (const sub of top.children) add('category', pictureFile.category(sub.slug), () => drawCategory(sub.name, sub.glyph))
+  }
+  for (const b of demoBanners) add('banner', pictureFile.banner(b.slug), () => drawBanner(b.headline, b.subline, b.glyph))
+  for (const m of demoMenus) add('menu', pictureFile.menu(m.slug), () => drawMenuIcon(m.name, m.glyph))
+  for (const u of demoUsers) add('avatar', pictureFile.avatar(u.slug), () => drawAvatar(u.nickname))
+  for (const l of demoLevels) add('level', pictureFile.level(l.grade), () => drawLevelBadge(l.grade))
+  add('logo', 'logo.svg', drawLogo)
+  return registry
+}
+
+let registry: Map<string, Drawing> | undefined
+const drawn = new Map<string, string>()
+
+/** The SVG text of a picture the shop knows, or undefined. */
+export function renderPicture(kind: PictureKind, file: string): string | undefined {
+  registry ??= buildRegistry()
+  const key = `${kind}/${file}`
+  const cached = drawn.get(key)
+  if (cached !== undefined) return cached
+  const draw = registry.get(key)
+  if (!draw) return undefined
+  const picture = draw()
+  drawn.set(key, picture)
+  return picture
+}
+
+export function listPictures(): { kind: PictureKind; file: string }[] {
+  registry ??= buildRegistry()
+  return [...registry.keys()].map((key) => {
+    const [kind, file] = key.split('/') as [PictureKind, string]
+    return { kind, file }
+  })
+}

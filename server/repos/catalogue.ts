@@ -1,0 +1,44 @@
+import type { Statement } from 'better-sqlite3'
+import type { Db } from '../db'
+
+export interface ProductCardRow {
+  id: number
+  image: string
+  store_name: string
+  price: number
+  ot_price: number
+  vip_price: number
+  sales: number
+  ficti: number
+  unit_name: string
+  activity_type: '1' | '2' | '3' | null
+  activity_id: number | null
+}
+
+/** Recommendation tab type → the product flag that puts a product on it. */
+const GROOM_FLAG_COLUMN = { 1: 'is_best', 2: 'is_hot', 3: 'is_new', 4: 'is_good' } as const
+export type GroomType = keyof typeof GROOM_FLAG_COLUMN
+
+const CARD_COLUMNS = 'id, image, store_name, price, ot_price, vip_price, sales, ficti, unit_name, activity_type, activity_id'
+
+export function createCatalogueRepo(db: Db) {
+  // One statement per tab: the column name comes from the fixed table above, never from input.
+  const groomPage = new Map<GroomType, { page: Statement<[number, number]>; count: Statement<[]> }>()
+  for (const [type, column] of Object.entries(GROOM_FLAG_COLUMN)) {
+    groomPage.set(Number(type) as GroomType, {
+      page: db.prepare(`SELECT ${CARD_COLUMNS} FROM products WHERE is_show = 1 AND ${column} = 1 ORDER BY sort DESC, id LIMIT ? OFFSET ?`),
+      count: db.prepare(`SELECT COUNT(*) AS n FROM products WHERE is_show = 1 AND ${column} = 1`),
+    })
+  }
+
+  return {
+    groomList(type: GroomType, page: number, limit: number): { rows: ProductCardRow[]; total: number } {
+      const statements = groomPage.get(type)
+      if (!statements) throw new RangeError(`unknown recommendation type ${type}`)
+      const rows = statements.page.all(limit, (page - 1) * limit) as ProductCardRow[]
+      const total = (statements.count.get() as { n: number }).n
+      return { rows, total }
+    },
+  }
+}
+export type CatalogueRepo = ReturnType<typeof createCatalogueRepo>

@@ -1,0 +1,72 @@
+// Helpers for server tests and end-to-end fixtures. Users and sessions are written
+// straight into the given database; no endpoint exists that would skip the login.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { buildApp, type BuildAppOptions } from './app'
+import { openDatabase, type Db } from './db'
+import { yuanToCents } from './db/money'
+import { createSessionRepo, SESSION_TTL_MS } from './repos/sessions'
+import { createUserRepo } from './repos/users'
+
+export interface TestUserFields {
+  phone?: string
+  nickname?: string
+  avatar?: string
+  /** Yuan, e.g. "100.00". */
+  nowMoney?: string
+  brokerage?: string
+  integral?: number
+  experience?: number
+  isPromoter?: boolean
+  level?: number
+  spreadUid?: number | null
+}
+
+let phoneCounter = 0
+
+function freshPhone(): string {
+  phoneCounter = (phoneCounter + 1) % 100000
+  const random = Math.floor(Math.random() * 10000).toString().padStart(4, '0')
+  return `17${random}${phoneCounter.toString().padStart(5, '0')}`
+}
+
+/** Inserts a user and opens a session for them; `expired` gives a session that ran out a minute ago. */
+export function createTestUser(
+  db: Db,
+  fields: TestUserFields = {},
+  opts: { expired?: boolean } = {},
+): { uid: number; token: string } {
+  const uid = createUserRepo(db).create({
+    phone: fields.phone ?? freshPhone(),
+    nickname: fields.nickname ?? '测试用户',
+    avatar: fields.avatar,
+    nowMoney: yuanToCents(fields.nowMoney ?? '0'),
+    brokerage: yuanToCents(fields.brokerage ?? '0'),
+    integral: fields.integral,
+    experience: fields.experience,
+    isPromoter: fields.isPromoter,
+    level: fields.level,
+    spreadUid: fields.spreadUid,
+  })
+  const sessions = createSessionRepo(db)
+  const token = opts.expired
+    ? sessions.create(uid, SESSION_TTL_MS, Date.now() - SESSION_TTL_MS - 60_000)
+    : sessions.create(uid)
+  return { uid, token }
+}
+
+/** A fresh app on a fresh seeded in-memory database, with its own temporary upload folder. */
+export function createTestApp(opts: Partial<Omit<BuildAppOptions, 'db'>> = {}): { app: FastifyInstance; db: Db; uploadDir: string } {
+  const db = openDatabase(':memory:')
+  const uploadDir = opts.uploadDir ?? mkdtempSync(join(tmpdir(), 'quonda-uploads-'))
+  const app = buildApp({ db, uploadDir, ...opts })
+  app.addHook('onClose', async () => {
+    db.close()
+    if (!opts.uploadDir) rmSync(uploadDir, { recursive: true, force: true })
+  })
+  return { app, db, uploadDir }
+}
+
+export const authHeader = (token: string) => ({ 'authori-zation': token })

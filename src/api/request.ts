@@ -1,0 +1,179 @@
+import { HEADER, HEADERPARAMS, HTTP_REQUEST_URL, TOKENNAME } from '@/api/config'
+import { useAppStore } from '@/store/app'
+import { toLogin } from '@/utils/login'
+
+export interface Envelope<T = unknown> {
+  code: number | string
+  message: string
+  data: T
+  msg?: string
+}
+
+export interface RequestOptions {
+  /** Send the body as form fields instead of JSON. */
+  form?: boolean
+  /** Leave the login token out (operations that must not carry it). */
+  noAuth?: boolean
+  /** Time-out in ms (60000 when absent). */
+  timeout?: number
+}
+
+export const TIMEOUT = 60000
+
+export const NETWORK_FAILURE = '网络连接失败，请检查网络后重试'
+export const TIMED_OUT = '请求超时，请稍后重试'
+export const SERVER_ERROR = '服务器开小差了，请稍后再试'
+export const BAD_ANSWER = '服务器返回的数据有误'
+export const REFUSED = '请求失败，请稍后重试'
+export const LOGIN_EXPIRED = '登录已过期，请重新登录'
+const BAD_PATH = '请求地址有误'
+
+const SUCCESS = 200
+const UNAUTHORIZED = 401
+
+// Rejections are plain texts, never Error objects: pages hand them straight to
+// Tips({ title: err }), and no page reads fields of a rejection.
+
+// Requests are numbered as they are sent. The first "login missing" answer opens a wave
+// that covers every request already under way: it logs out, opens the login page and
+// rejects with the backend's text; the others of the wave reject with an empty text, which
+// Tips does not show. A page that fires several requests at once thus causes one logout,
+// one trip to the login page and one toast. A request sent after that starts a fresh wave
+// if it is refused in turn.
+let sent = 0
+let waveCovers = 0
+
+let base: URL | null = null
+
+// Operation paths are fixed by the api modules, but ids are spliced into some of them.
+// Whatever they hold, a request never leaves the backend's base address.
+function resolveUrl(path: string): URL | null {
+  base ??= new URL(HTTP_REQUEST_URL)
+  if (/^[a-z][a-z\d+.-]*:/i.test(path) || path.startsWith('//') || path.startsWith('\\')) return null
+  const url = new URL(path.replace(/^\/+/, ''), base)
+  if (url.origin !== base.origin || !url.pathname.startsWith(base.pathname)) return null
+  return url
+}
+
+function appendQuery(url: URL, query: Record<string, unknown> | undefined): void {
+  if (!query) return
+  const pairs: string[] = []
+  for (const [name, value] of Object.entries(query)) {
+    if (value === undefined || value === null) continue
+    pairs.push(encodeURIComponent(name) + '=' + encodeURIComponent(String(value)))
+  }
+  if (!pairs.length) return
+  url.search = (url.search ? url.search + '&' : '?') + pairs.join('&')
+}
+
+function formBody(body: unknown): string {
+  const fields = new URLSearchParams()
+  if (body && typeof body === 'object') {
+    for (const [name, value] of Object.entries(body as Record<string, unknown>)) {
+      if (value === undefined || value === null) continue
+      fields.append(name, typeof value === 'object' ? JSON.stringify(value) : String(value))
+    }
+  }
+  return fields.toString()
+}
+
+function isEnvelope(value: unknown): value is Envelope {
+  return typeof value === 'object' && value !== null && 'code' in value
+}
+
+function textOf(envelope: Envelope, fallback: string): string {
+  const text = envelope.message || envelope.msg
+  return typeof text === 'string' && text.trim() ? text : fallback
+}
+
+/** True for the answer that opens a wave (it carries the text); false for the ones joining it. */
+function startsLoginWave(seq: number): boolean {
+  if (seq <= waveCovers) return false
+  waveCovers = sent
+  useAppStore().LOGOUT()
+  void toLogin()
+  return true
+}
+
+async function send<T>(url: URL, init: RequestInit, opts: RequestOptions = {}): Promise<Envelope<T>> {
+  const headers = new Headers(init.headers)
+  if (!opts.noAuth) {
+    const store = useAppStore()
+    if (store.token) headers.set(TOKENNAME, store.token)
+  }
+  const seq = ++sent
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, opts.timeout ?? TIMEOUT)
+
+  let status: number
+  let text: string
+  try {
+    const res = await fetch(url.toString(), { ...init, headers, signal: controller.signal })
+    status = res.status
+    text = await res.text()
+  } catch {
+    throw timedOut ? TIMED_OUT : NETWORK_FAILURE
+  } finally {
+    clearTimeout(timer)
+  }
+
+  let answer: unknown
+  try {
+    answer = text ? JSON.parse(text) : undefined
+  } catch {
+    answer = undefined
+  }
+
+  if (!isEnvelope(answer)) {
+    if (status === UNAUTHORIZED) throw startsLoginWave(seq) ? LOGIN_EXPIRED : ''
+    throw status >= 400 ? SERVER_ERROR : BAD_ANSWER
+  }
+  const code = Number(answer.code)
+  if (code === SUCCESS) return answer as Envelope<T>
+  if (code === UNAUTHORIZED || status === UNAUTHORIZED) {
+    throw startsLoginWave(seq) ? textOf(answer, LOGIN_EXPIRED) : ''
+  }
+  throw textOf(answer, REFUSED)
+}
+
+export function get<T = unknown>(
+  path: string,
+  query?: Record<string, unknown>,
+  opts?: RequestOptions,
+): Promise<Envelope<T>> {
+  const url = resolveUrl(path)
+  if (!url) return Promise.reject(BAD_PATH)
+  appendQuery(url, query)
+  return send<T>(url, { method: 'GET', headers: { ...(opts?.form ? HEADERPARAMS : HEADER) } }, opts)
+}
+
+export function post<T = unknown>(path: string, body?: unknown, opts?: RequestOptions): Promise<Envelope<T>> {
+  const url = resolveUrl(path)
+  if (!url) return Promise.reject(BAD_PATH)
+  const init: RequestInit = opts?.form
+    ? { method: 'POST', headers: { ...HEADERPARAMS }, body: formBody(body) }
+    : { method: 'POST', headers: { ...HEADER }, body: JSON.stringify(body ?? {}) }
+  return send<T>(url, init, opts)
+}
+
+/** Sends one file as multipart form data (the browser sets the content type and boundary). */
+export function upload<T = unknown>(
+  path: string,
+  file: Blob,
+  fields: Record<string, string | number> = {},
+  fieldName = 'multipart',
+): Promise<Envelope<T>> {
+  const url = resolveUrl(path)
+  if (!url) return Promise.reject(BAD_PATH)
+  const form = new FormData()
+  for (const [name, value] of Object.entries(fields)) form.append(name, String(value))
+  const fileName = file instanceof File && file.name ? file.name : 'image.png'
+  form.append(fieldName, file, fileName)
+  return send<T>(url, { method: 'POST', body: form })
+}
+
+export default { get, post, upload }

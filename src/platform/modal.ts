@@ -1,0 +1,40 @@
+import { showConfirmDialog, showDialog } from 'vant'
+import 'vant/es/dialog/style'
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** Shows a modal dialog; resolves with the button the user pressed (never rejects). */
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const showCancel = options.showCancel ?? true
+  const open = showCancel ? showConfirmDialog : showDialog
+  try {
+    await open({
+      title: options.title || undefined,
+      message: options.content,
+      showCancelButton: showCancel,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonColor: options.confirmColor,
+      cancelButtonColor: options.cancelColor,
+      // A dialog that can only be confirmed must not vanish when the page underneath changes.
+      closeOnPopstate: showCancel,
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    // Vant rejects the promise when the cancel button closes the dialog.
+    return { confirm: false, cancel: true }
+  }
+}

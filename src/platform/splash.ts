@@ -1,0 +1,8 @@
+import { Capacitor } from '@capacitor/core'
+
+/** Closes the phone's native launch screen; the web splash is the shell's own element. */
+export async function hideNativeSplash(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return
+  const { SplashScreen } = await import('@capacitor/splash-screen')
+  await SplashScreen.hide({ fadeOutDuration: 0 })
+}

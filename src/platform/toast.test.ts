@@ -1,0 +1,36 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { closeToast, showLoadingToast, showToast as showVantToast } from 'vant'
+import { hideLoading, showLoading, showToast } from '@/platform/toast'
+
+vi.mock('vant', () => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
+vi.mock('vant/es/toast/style', () => ({}))
+
+beforeEach(() => {
+  vi.mocked(closeToast).mockClear()
+})
+
+describe('toast adapter', () => {
+  it.each([
+    ['success', 'success'],
+    ['fail', 'fail'],
+    ['none', 'text'],
+    [undefined, 'text'],
+  ] as const)('icon %s shows a %s toast for 1500 ms by default', (icon, type) => {
+    showToast({ title: '已保存', icon })
+    expect(showVantToast).toHaveBeenLastCalledWith(expect.objectContaining({ type, message: '已保存', duration: 1500 }))
+  })
+
+  it('hideLoading closes the loading indicator', () => {
+    showLoading({ title: '图片上传中' })
+    expect(showLoadingToast).toHaveBeenLastCalledWith(expect.objectContaining({ message: '图片上传中', duration: 0 }))
+    hideLoading()
+    expect(closeToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('hideLoading leaves a message that replaced the indicator on screen', () => {
+    showLoading({ title: '加载中' })
+    showToast({ title: '上传失败' })
+    hideLoading()
+    expect(closeToast).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,55 @@
+import { closeToast, showLoadingToast, showToast as showVantToast } from 'vant'
+import 'vant/es/toast/style'
+
+// Vant's toasts serve the browser and the native build alike: no native toast plugin is
+// part of the app.
+
+export interface ToastOptions {
+  title: string
+  /** "success" adds the success mark, "fail" the failure mark; "none" (default) is text only. */
+  icon?: 'success' | 'none' | 'fail'
+  /** Display time in ms (1500 when absent). */
+  duration?: number
+  /** Blocks touches on the page while the toast shows. */
+  mask?: boolean
+}
+
+export interface LoadingOptions {
+  title: string
+  /** Blocks touches while loading (default true). */
+  mask?: boolean
+}
+
+export const TOAST_DURATION = 1500
+
+// Vant shows one toast at a time, so a text toast replaces a loading indicator. Remember
+// whether the indicator is still the toast on screen, so that a late hideLoading() does not
+// close a message shown after it.
+let loadingShown = false
+
+export function showToast(options: ToastOptions): void {
+  loadingShown = false
+  const type = options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text'
+  showVantToast({
+    type,
+    message: options.title,
+    duration: options.duration ?? TOAST_DURATION,
+    forbidClick: options.mask ?? false,
+    wordBreak: 'break-word',
+  })
+}
+
+export function showLoading(options: LoadingOptions): void {
+  loadingShown = true
+  showLoadingToast({
+    message: options.title,
+    duration: 0,
+    forbidClick: options.mask ?? true,
+  })
+}
+
+export function hideLoading(): void {
+  if (!loadingShown) return
+  loadingShown = false
+  closeToast()
+}

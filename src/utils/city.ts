@@ -1,0 +1,12 @@
+import { getCity } from '@/api/region'
+import * as Cache from '@/utils/cache'
+import { CITY_LIST_KEY } from '@/utils/cache'
+
+export type CityTree = Awaited<ReturnType<typeof getCity>>['data']
+
+/** Fetches the region tree, stores it under "cityList" and resolves with it; rejects with the backend's text. */
+export async function getCityList(): Promise<CityTree> {
+  const res = await getCity()
+  Cache.setItem({ name: CITY_LIST_KEY, value: res.data })
+  return res.data
+}

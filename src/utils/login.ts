@@ -1,0 +1,34 @@
+import { getCurrentPages, navigateTo } from '@/platform/navigator'
+import { isTabRoute } from '@/pages/registry'
+import * as Cache from '@/utils/cache'
+import { LOGIN_BACK_URL_KEY } from '@/utils/cache'
+
+export const LOGIN_ROUTE = '/pages/users/login/index'
+
+function pathOf(fullPath: string): string {
+  return fullPath.split('?')[0]
+}
+
+let opening = false
+
+/**
+ * Opens the login page. A page below the login page that is neither a tab page nor the
+ * login page itself becomes the return route in "login_back_url". Tab pages leave the key
+ * as they set it: the user centre writes an empty value (back to the home page), the others
+ * never ask to be returned to.
+ */
+export async function toLogin(): Promise<void> {
+  if (opening) return
+  const pages = getCurrentPages()
+  const current = pages[pages.length - 1]
+  if (current && (current.route === LOGIN_ROUTE || pathOf(current.fullPath) === LOGIN_ROUTE)) return
+  if (current && !isTabRoute(current.route)) {
+    Cache.set(LOGIN_BACK_URL_KEY, current.fullPath || current.route)
+  }
+  opening = true
+  try {
+    await navigateTo(LOGIN_ROUTE)
+  } finally {
+    opening = false
+  }
+}

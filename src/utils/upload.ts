@@ -1,0 +1,46 @@
+import { upload, type Envelope } from '@/api/request'
+import { choosePicture } from '@/platform/picture'
+import { hideLoading, showLoading, showToast } from '@/platform/toast'
+
+export interface UploadImageOptions {
+  /** Relative backend path ("upload/image"). */
+  url?: string
+  /** Form field of the file ("multipart"). */
+  name?: string
+  /** Storage area: "maintain" or "user". */
+  model?: string
+  /** Folder: 0 or 1. */
+  pid?: number
+}
+
+export type UploadedImage = Envelope<{ url: string } & Record<string, unknown>>
+
+/**
+ * Lets the user pick one picture, uploads it and calls back with the answer, whose `data.url`
+ * is the stored picture's address. A dismissed picker does nothing; a failure shows a toast.
+ */
+export async function uploadImageOne(
+  opts: UploadImageOptions,
+  callback: (res: UploadedImage) => void,
+): Promise<void> {
+  const { url = 'upload/image', name = 'multipart', model = 'maintain', pid = 0 } = opts
+  let file: File | null
+  try {
+    file = await choosePicture()
+  } catch {
+    showToast({ title: '选择图片失败' })
+    return
+  }
+  if (!file) return
+  showLoading({ title: '图片上传中' })
+  let res: UploadedImage
+  try {
+    res = await upload<UploadedImage['data']>(url, file, { model, pid }, name)
+  } catch (reason) {
+    hideLoading()
+    showToast({ title: typeof reason === 'string' && reason ? reason : '图片上传失败' })
+    return
+  }
+  hideLoading()
+  callback(res)
+}
