@@ -2,7 +2,8 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { startApp } from './startup'
-import { whenFirstPageReady } from './platform/navigator'
+import * as navigator from './platform/navigator'
+import * as request from './api/request'
 import { hideNativeSplash } from './platform/splash'
 import './styles/themes.css'
 
@@ -12,12 +13,10 @@ app.use(createPinia())
 // once Pinia is installed and before the first page loads.
 startApp()
 app.mount('#app')
-void whenFirstPageReady().then(hideNativeSplash)
+void navigator.whenFirstPageReady().then(hideNativeSplash)
 
 // Builds made for the end-to-end run expose the navigator, so that tests can move between
 // pages that have no links to each other yet. Shipped builds never carry it.
 if (import.meta.env.VITE_E2E === '1') {
-  void import('./platform/navigator').then((navigator) => {
-    ;(window as unknown as { __quonda: unknown }).__quonda = navigator
-  })
+  ;(window as unknown as { __quonda: unknown }).__quonda = { ...navigator, request }
 }

@@ -49,3 +49,8 @@ export async function openRoute(page: Page, path: string): Promise<void> {
 export async function appNavigate(page: Page, move: 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch', url: string): Promise<void> {
   await page.evaluate(([m, u]) => (window as unknown as { __quonda: Record<string, (url: string) => Promise<void>> }).__quonda[m](u), [move, url] as const)
 }
+
+/** The page on top of the stack: the one the shopper sees (covered pages stay mounted). */
+export function topPage(page: Page) {
+  return page.locator('.page-frame:not([aria-hidden="true"]):not([class*="-leave-"])')
+}
