@@ -1,6 +1,6 @@
 // npm test: type check, lint, unit tests, build and end-to-end tests in Chromium, in that
 // order, stopping at the first step that fails. Writes the test counts to
-// test-results/summary.json and ends with one line "N passed, N failed".
+// test-results/summary.json (.ci/run prints their sum).
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { ensureDeps } from './ensure-deps.mjs'
 import { findChromium } from './chromium.mjs'
@@ -21,9 +21,13 @@ rmSync(results, { recursive: true, force: true })
 mkdirSync(results, { recursive: true })
 const counts = { passed: 0, failed: 0 }
 
-function summarise() {
+const parts = []
+
+function summarise(code) {
+  // A step that failed before any test could report (type check, lint, build) counts as one failure.
+  if (code !== 0 && counts.failed === 0) counts.failed = 1
   writeFileSync(`${results}/summary.json`, JSON.stringify(counts))
-  console.log(`${counts.passed} passed, ${counts.failed} failed`)
+  console.log(`\nTests: ${parts.join('; ') || 'none ran'}`)
 }
 
 async function step(title, command, args, env) {
@@ -33,11 +37,12 @@ async function step(title, command, args, env) {
   return code
 }
 
-function addCounts(file, read) {
+function addCounts(title, file, read) {
   if (!existsSync(file)) return
   const { passed, failed } = read(JSON.parse(readFileSync(file, 'utf8')))
   counts.passed += passed
   counts.failed += failed
+  parts.push(`${title}: ${passed} passed, ${failed} failed`)
 }
 
 let code = await step('type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])
@@ -45,7 +50,7 @@ if (code === 0) code = await step('type check (server)', bin('tsc'), ['--noEmit'
 if (code === 0) code = await step('lint', bin('eslint'), ['.'])
 if (code === 0) {
   code = await step('unit tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile=${results}/unit.json`])
-  addCounts(`${results}/unit.json`, (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests }))
+  addCounts('unit', `${results}/unit.json`, (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests }))
 }
 if (code === 0) code = await step('build', bin('vite'), ['build', '--logLevel', 'warn'], { VITE_E2E: '1' })
 if (code === 0) {
@@ -53,7 +58,7 @@ if (code === 0) {
     CHROMIUM_PATH: chromium,
     PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/e2e.json`,
   })
-  addCounts(`${results}/e2e.json`, (r) => ({ passed: r.stats.expected + r.stats.flaky, failed: r.stats.unexpected }))
+  addCounts('end-to-end', `${results}/e2e.json`, (r) => ({ passed: r.stats.expected + r.stats.flaky, failed: r.stats.unexpected }))
 }
-summarise()
+summarise(code)
 process.exit(code)

@@ -1,13 +1,14 @@
-import { mkdirSync, readFileSync } from 'node:fs'
+import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import Database from 'better-sqlite3'
-import { seedDemoData } from './seed'
+import { migrations } from './migrations/index'
 
 export type Db = Database.Database
 
-export const SCHEMA_VERSION = 1
-
-const schemaSql = readFileSync(new URL('./schema.sql', import.meta.url), 'utf8')
+const VERSION_TABLE = `CREATE TABLE IF NOT EXISTS schema_version (
+  version    INTEGER NOT NULL,
+  applied_at TEXT    NOT NULL DEFAULT (datetime('now'))
+);`
 
 export interface OpenDatabaseOptions {
   /** Prefix put before seeded "qeltoimage/..." picture paths; empty keeps them root-relative. */
@@ -15,8 +16,9 @@ export interface OpenDatabaseOptions {
 }
 
 /**
- * Opens (and on first creation seeds) the shop database. A database that already
- * carries a schema version is never seeded again, so restarts keep every change.
+ * Opens the shop database and takes the steps of `migrations` it has not taken yet (all
+ * of them for a new file, which seeds the demo shop). A step is never taken twice, so
+ * restarts keep every change.
  */
 export function openDatabase(path: string, opts: OpenDatabaseOptions = {}): Db {
   const inMemory = path === ':memory:'
@@ -27,11 +29,14 @@ export function openDatabase(path: string, opts: OpenDatabaseOptions = {}): Db {
   db.pragma('busy_timeout = 5000')
 
   db.transaction(() => {
-    db.exec(schemaSql)
-    const row = db.prepare('SELECT version FROM schema_version LIMIT 1').get() as { version: number } | undefined
-    if (row) return
-    seedDemoData(db, { pictureHost: normalisePictureHost(opts.pictureHost ?? '') })
-    db.prepare('INSERT INTO schema_version (version) VALUES (?)').run(SCHEMA_VERSION)
+    db.exec(VERSION_TABLE)
+    const row = db.prepare('SELECT MAX(version) AS version FROM schema_version').get() as { version: number | null }
+    const current = row.version ?? 0
+    for (const step of [...migrations].sort((a, b) => a.version - b.version)) {
+      if (step.version <= current) continue
+      step.up(db, { pictureHost: normalisePictureHost(opts.pictureHost ?? '') })
+      db.prepare('INSERT INTO schema_version (version) VALUES (?)').run(step.version)
+    }
   }).immediate()
 
   return db

@@ -55,7 +55,7 @@ test('the browser back button goes back one page, and a reload keeps the page', 
   await expect(topPage(page).locator('.title-bar__title')).toHaveText('资讯')
 })
 
-test('the title bar's back arrow closes the page and shows the one below', async ({ page }) => {
+test("the title bar's back arrow closes the page and shows the one below", async ({ page }) => {
   await openRoute(page, '/pages/news_list/index')
   await appNavigate(page, 'navigateTo', '/pages/users/privacy/index')
   await expect(topPage(page).locator('.title-bar__title')).toHaveText('隐私政策')

@@ -1,0 +1,32 @@
+import { readFileSync } from 'node:fs'
+import type { Db } from '../index'
+import { seedDemoData, type SeedOptions } from '../seed'
+
+/**
+ * The database grows by numbered steps: each adds its tables and the demo rows that go
+ * with them. A database remembers the last step it took (table schema_version), so a
+ * demo database made by an older version of the backend gains the new tables and their
+ * demo rows on its next start, and nothing that is already there is seeded twice.
+ *
+ * A new area adds a file `NNN_area.ts` exporting a Migration and one line to the list.
+ */
+export interface Migration {
+  version: number
+  name: string
+  up(db: Db, opts: SeedOptions): void
+}
+
+const baseSchema = readFileSync(new URL('../schema.sql', import.meta.url), 'utf8')
+
+const base: Migration = {
+  version: 1,
+  name: 'shop, users and settings',
+  up(db, opts) {
+    db.exec(baseSchema)
+    seedDemoData(db, opts)
+  },
+}
+
+export const migrations: readonly Migration[] = [
+  base,
+]
