@@ -36,6 +36,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // The size report reads which chunks each page pulls in.
+    manifest: true,
     chunkSizeWarningLimit: 600,
   },
 })

@@ -14,6 +14,8 @@ export default mergeConfig(
             environment: 'happy-dom',
             include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts', 'tooling/**/*.test.ts'],
             setupFiles: ['tests/unit/setup.ts'],
+            // Vant's components import their style sheets; inlining lets Vite handle them.
+            server: { deps: { inline: ['vant'] } },
           },
         },
         {

@@ -52,3 +52,24 @@ export type GroomListQuery = Static<typeof GroomListQuery>
 
 export const GroomList = Paged(ProductCard)
 export type GroomList = Static<typeof GroomList>
+
+/** How many products the ranking holds (the block shows the first three). */
+export const RANK_SIZE = 20
+
+export const RankProduct = Type.Object({
+  id: Type.Integer(),
+  image: Type.String(),
+  storeName: Type.String(),
+  price: Money,
+  otPrice: Money,
+  /** Sold count as the shop shows it (real and display sales together). */
+  sales: Type.Integer(),
+})
+export type RankProduct = Static<typeof RankProduct>
+
+export const ProductRank = Type.Array(RankProduct)
+export type ProductRank = Static<typeof ProductRank>
+
+export const RankPageQuery = PageQuery
+export const RankPage = Paged(RankProduct)
+export type RankPage = Static<typeof RankPage>

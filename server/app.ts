@@ -6,7 +6,9 @@ import { installAuth } from './http/auth'
 import { installErrorHandler } from './http/errors'
 import { installFormParser, installValidator } from './http/validation'
 import { createRepos, type Repos } from './repos'
+import { activityRoutes } from './routes/activity'
 import { catalogueRoutes } from './routes/catalogue'
+import { productRoutes } from './routes/product'
 import { publicRoutes } from './routes/public'
 import { regionRoutes } from './routes/region'
 import { settingsRoutes } from './routes/settings'
@@ -75,6 +77,8 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
     await api.register(catalogueRoutes)
     await api.register(regionRoutes)
     await api.register(publicRoutes, { uploadDir: opts.uploadDir })
+    await api.register(productRoutes)
+    await api.register(activityRoutes, { db: opts.db })
   }, { prefix: API_BASE })
 
   app.register(pictureRoutes, { assetDir: PICTURE_ASSETS })

@@ -58,6 +58,24 @@ pictures.push({
     <text x="96" y="128" text-anchor="middle" font-family="sans-serif" font-size="104" font-weight="700" fill="#fff">Q</text>`,
 })
 
+// The news list's empty state: a blank newspaper on a soft shadow, in greys.
+pictures.push({
+  file: 'public/static/images/noNews.png',
+  width: 414,
+  height: 336,
+  body: `<ellipse cx="207" cy="292" rx="150" ry="18" fill="#eeeeee"/>
+    <rect x="96" y="56" width="212" height="228" rx="18" fill="#f4f4f4" stroke="#d8d8d8" stroke-width="4"/>
+    <rect x="124" y="34" width="212" height="228" rx="18" fill="#ffffff" stroke="#cccccc" stroke-width="4"/>
+    <rect x="152" y="66" width="156" height="60" rx="8" fill="#e6e6e6"/>
+    <rect x="152" y="146" width="156" height="12" rx="6" fill="#e0e0e0"/>
+    <rect x="152" y="172" width="120" height="12" rx="6" fill="#e0e0e0"/>
+    <rect x="152" y="198" width="140" height="12" rx="6" fill="#e0e0e0"/>
+    <rect x="152" y="224" width="92" height="12" rx="6" fill="#e0e0e0"/>
+    <circle cx="330" cy="74" r="30" fill="#f0f0f0" stroke="#cfcfcf" stroke-width="4"/>
+    <text x="330" y="86" text-anchor="middle" font-family="sans-serif" font-size="34" font-weight="700" fill="#bdbdbd">?</text>
+    <text x="207" y="328" text-anchor="middle" font-family="'Noto Sans CJK SC','WenQuanYi Micro Hei','PingFang SC',sans-serif" font-size="26" fill="#aaaaaa">暂无资讯</text>`,
+})
+
 const browser = await chromium.launch({ executablePath: findChromium() })
 const page = await browser.newPage({ deviceScaleFactor: 1 })
 for (const p of pictures) {

@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { centsToYuan, yuanToCents } from './money'
 import { normalisePictureHost, openDatabase, type Db } from './index'
+import { migrations } from './migrations/index'
 
 const opened: Db[] = []
 const dirs: string[] = []
@@ -34,7 +35,7 @@ describe('openDatabase', () => {
     const again = open(file)
     expect(again.pragma('journal_mode', { simple: true })).toBe('wal')
     expect(count(again, 'products')).toBe(products)
-    expect(count(again, 'schema_version')).toBe(1)
+    expect(count(again, 'schema_version')).toBe(migrations.length)
     expect((again.prepare("SELECT value FROM settings WHERE key = 'theme'").get() as { value: string }).value).toBe('3')
     expect(again.prepare('SELECT id FROM banners WHERE id = 1').get()).toBeUndefined()
   })

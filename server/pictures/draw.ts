@@ -155,3 +155,20 @@ export function drawLevelBadge(grade: number): string {
     `<text x="62" y="28" text-anchor="middle" font-family="Arial,Helvetica,sans-serif" font-size="21" font-weight="700" fill="#ffffff">V${grade}</text>`,
   ].join(''))
 }
+
+/** An article cover, 750 × 420; list rows crop it to about 3:2, so the picture stays in the middle. */
+export function drawArticleCover(label: string, glyphName: Glyph): string {
+  const hue = hueOf(label)
+  const labelSize = Math.min(46, Math.floor(380 / ems(label)))
+  return svg(750, 420, [
+    `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${hsl(hue, 70, 93)}"/><stop offset="1" stop-color="${hsl(hue + 40, 65, 80)}"/></linearGradient></defs>`,
+    '<rect width="750" height="420" fill="url(#bg)"/>',
+    '<circle cx="640" cy="70" r="130" fill="#ffffff" opacity="0.35"/>',
+    '<circle cx="110" cy="380" r="100" fill="#ffffff" opacity="0.3"/>',
+    `<circle cx="553" cy="205" r="120" fill="${hsl(hue, 60, 60)}" opacity="0.16"/>`,
+    glyph(glyphName, 468, 120, 170, hsl(hue, 58, 48), '#ffffff'),
+    `<rect x="100" y="150" width="10" height="56" rx="5" fill="${hsl(hue, 62, 46)}"/>`,
+    `<text x="128" y="196" font-family="${FONT}" font-size="${labelSize}" font-weight="700" fill="${hsl(hue, 50, 24)}">${escapeXml(label)}</text>`,
+    `<text x="130" y="250" font-family="${FONT}" font-size="24" letter-spacing="4" fill="${hsl(hue, 35, 38)}">QUONDA · 资讯</text>`,
+  ].join(''))
+}

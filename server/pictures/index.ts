@@ -1,10 +1,11 @@
+import { demoArticles } from '../db/demoArticles'
 import { demoBanners, demoCategories, demoLevels, demoMenus, demoProducts, demoUsers } from '../db/demoCatalogue'
 import {
-  colourOfWord, drawAvatar, drawBanner, drawCategory, drawLevelBadge, drawLogo, drawMenuIcon, drawProduct, hueOf,
+  colourOfWord, drawArticleCover, drawAvatar, drawBanner, drawCategory, drawLevelBadge, drawLogo, drawMenuIcon, drawProduct, hueOf,
 } from './draw'
 import { pictureFile, type PictureKind } from './paths'
 
-export const PICTURE_KINDS: readonly PictureKind[] = ['product', 'category', 'banner', 'menu', 'avatar', 'level', 'logo']
+export const PICTURE_KINDS: readonly PictureKind[] = ['product', 'category', 'banner', 'menu', 'avatar', 'level', 'logo', 'article']
 export const PICTURE_FILE_PATTERN = '^[a-z0-9_-]{1,40}\\.svg$'
 
 const PRODUCT_VIEWS = [1, 2, 3]
@@ -36,6 +37,7 @@ function buildRegistry(): Map<string, Drawing> {
   for (const u of demoUsers) add('avatar', pictureFile.avatar(u.slug), () => drawAvatar(u.nickname))
   for (const l of demoLevels) add('level', pictureFile.level(l.grade), () => drawLevelBadge(l.grade))
   add('logo', 'logo.svg', drawLogo)
+  for (const a of demoArticles) add('article', pictureFile.article(a.slug), () => drawArticleCover(a.cover.label, a.cover.glyph))
   return registry
 }
 

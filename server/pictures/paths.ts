@@ -11,9 +11,10 @@ export const pictureFile = {
   menu: (slug: string) => `${slug}.svg`,
   avatar: (slug: string) => `${slug}.svg`,
   level: (grade: number) => `v${grade}.svg`,
+  article: (slug: string) => `${slug}.svg`,
 }
 
-export type PictureKind = 'product' | 'category' | 'banner' | 'menu' | 'avatar' | 'level' | 'logo'
+export type PictureKind = 'product' | 'category' | 'banner' | 'menu' | 'avatar' | 'level' | 'logo' | 'article'
 
 export function picturePath(kind: PictureKind, file: string): string {
   return `${PICTURE_ROOT}/${kind}/${file}`

@@ -31,7 +31,20 @@ export function createCatalogueRepo(db: Db) {
     })
   }
 
+  // Ties keep the older product first, so the ranking does not reshuffle between pages.
+  const rankPage = db.prepare<[number, number]>(
+    `SELECT ${CARD_COLUMNS} FROM products WHERE is_show = 1 ORDER BY sales + ficti DESC, id LIMIT ? OFFSET ?`,
+  )
+  const shownCount = db.prepare<[]>('SELECT COUNT(*) AS n FROM products WHERE is_show = 1')
+
   return {
+    /** Part of the best sellers among the first `size`; `offset` counts from the top. */
+    rankList(size: number, offset: number, limit: number): { rows: ProductCardRow[]; total: number } {
+      const total = Math.min(size, (shownCount.get() as { n: number }).n)
+      const take = Math.min(limit, total - offset)
+      const rows = take > 0 ? (rankPage.all(take, offset) as ProductCardRow[]) : []
+      return { rows, total }
+    },
     groomList(type: GroomType, page: number, limit: number): { rows: ProductCardRow[]; total: number } {
       const statements = groomPage.get(type)
       if (!statements) throw new RangeError(`unknown recommendation type ${type}`)

@@ -1,6 +1,8 @@
 import type { Db } from '../db'
+import { createArticleRepo } from './articles'
 import { createCatalogueRepo } from './catalogue'
 import { createHomeRepo } from './home'
+import { createProductRepo } from './product'
 import { createSessionRepo } from './sessions'
 import { createSettingsRepo } from './settings'
 import { createUploadRepo } from './uploads'
@@ -14,6 +16,8 @@ export function createRepos(db: Db) {
     home: createHomeRepo(db),
     catalogue: createCatalogueRepo(db),
     uploads: createUploadRepo(db),
+    articles: createArticleRepo(db),
+    product: createProductRepo(db),
   }
 }
 export type Repos = ReturnType<typeof createRepos>

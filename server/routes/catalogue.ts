@@ -1,7 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
 import { Envelope, PageQuery } from '../../contract/common'
-import { GroomList, GroomListParams, IndexData, type ProductCard } from '../../contract/catalogue'
+import { GroomList, GroomListParams, IndexData, ProductRank, RANK_SIZE, RankPage, RankPageQuery, type ProductCard, type RankProduct } from '../../contract/catalogue'
 import { centsToYuan } from '../db/money'
 import { ok } from '../http/envelope'
 import type { GroomType, ProductCardRow } from '../repos/catalogue'
@@ -22,6 +22,17 @@ export function toProductCard(row: ProductCardRow): ProductCard {
   }
   if (row.activity_type !== null && row.activity_id !== null) card.activityH5 = { type: row.activity_type, id: row.activity_id }
   return card
+}
+
+function toRankProduct(row: ProductCardRow): RankProduct {
+  return {
+    id: row.id,
+    image: row.image,
+    storeName: row.store_name,
+    price: centsToYuan(row.price),
+    otPrice: centsToYuan(row.ot_price),
+    sales: row.sales + row.ficti,
+  }
 }
 
 export async function catalogueRoutes(app: FastifyInstance) {
@@ -47,5 +58,16 @@ export async function catalogueRoutes(app: FastifyInstance) {
     const { type, page, limit } = request.query
     const { rows, total } = catalogue.groomList(type as GroomType, page, limit)
     return ok({ list: rows.map(toProductCard), total, page, limit })
+  })
+
+  app.get('/product/rank', { schema: { response: { 200: Envelope(ProductRank) } } }, async () =>
+    ok(catalogue.rankList(RANK_SIZE, 0, RANK_SIZE).rows.map(toRankProduct)))
+
+  app.get<{ Querystring: PageQuery }>('/product/rank/page', {
+    schema: { querystring: RankPageQuery, response: { 200: Envelope(RankPage) } },
+  }, async (request) => {
+    const { page, limit } = request.query
+    const { rows, total } = catalogue.rankList(RANK_SIZE, (page - 1) * limit, limit)
+    return ok({ list: rows.map(toRankProduct), total, page, limit })
   })
 }

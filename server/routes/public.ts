@@ -3,12 +3,16 @@ import { mkdir, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import multipart from '@fastify/multipart'
 import type { FastifyInstance } from 'fastify'
-import { Envelope } from '../../contract/common'
-import { UPLOAD_FIELD, UPLOAD_MAX_BYTES, UploadFields, UploadedPicture } from '../../contract/public'
+import { Envelope, type PageQuery } from '../../contract/common'
+import {
+  UPLOAD_FIELD, UPLOAD_MAX_BYTES, UploadFields, UploadedPicture,
+  Article, ArticleBannerList, ArticleCategoryList, ArticleDetailsQuery, ArticleList, ArticleListParams, ArticleListQuery, type ArticleCard,
+} from '../../contract/public'
 import { loggedInUid } from '../http/auth'
 import { ok } from '../http/envelope'
 import { refuse } from '../http/errors'
 import { checkFields } from '../http/validation'
+import type { ArticleCardRow } from '../repos/articles'
 
 export const UPLOAD_URL_PREFIX = '/uploads/'
 
@@ -35,6 +39,8 @@ function keepableName(name: string): string {
 export async function publicRoutes(app: FastifyInstance, opts: { uploadDir?: string }) {
   const { uploads } = app.repos
   const uploadDir = opts.uploadDir
+
+  await app.register(articleRoutes)
 
   await app.register(multipart, {
     limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 4, fieldSize: 64, parts: 5, headerPairs: 100 },
@@ -76,5 +82,63 @@ export async function publicRoutes(app: FastifyInstance, opts: { uploadDir?: str
       uid, model, pid, path: relative, mime: type.mime, size: picture.bytes.length, originalName: keepableName(picture.filename),
     })
     return ok({ url: `${UPLOAD_URL_PREFIX}${relative}`, name }, '图片上传成功')
+  })
+}
+
+function pictureList(json: string): string[] {
+  try {
+    const list: unknown = JSON.parse(json)
+    return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string') : []
+  } catch {
+    return []
+  }
+}
+
+function toArticleCard(row: ArticleCardRow): ArticleCard {
+  return {
+    id: row.id,
+    cid: row.cid,
+    title: row.title,
+    author: row.author,
+    synopsis: row.synopsis,
+    createTime: row.created_at.slice(0, 16),
+    visit: row.visit,
+    imageInput: pictureList(row.image_input),
+  }
+}
+
+export async function articleRoutes(app: FastifyInstance) {
+  const { articles } = app.repos
+
+  app.get('/article/category/list', { schema: { response: { 200: Envelope(ArticleCategoryList) } } }, async () =>
+    ok(articles.categories()))
+
+  app.get('/article/banner/list', { schema: { response: { 200: Envelope(ArticleBannerList) } } }, async () =>
+    ok(articles.banners().map((row) => ({ id: row.id, title: row.title, imageInput: pictureList(row.image_input) }))))
+
+  app.get<{ Querystring: PageQuery }>('/article/hot/list', {
+    schema: { querystring: ArticleListQuery, response: { 200: Envelope(ArticleList) } },
+  }, async (request) => {
+    const { page, limit } = request.query
+    const { rows, total } = articles.hotList(page, limit)
+    return ok({ list: rows.map(toArticleCard), total, page, limit })
+  })
+
+  app.get<{ Params: { cid: number }; Querystring: PageQuery }>('/article/list/:cid', {
+    schema: { params: ArticleListParams, querystring: ArticleListQuery, response: { 200: Envelope(ArticleList) } },
+  }, async (request) => {
+    const { cid } = request.params
+    const { page, limit } = request.query
+    if (!articles.categoryExists(cid)) throw refuse('文章分类不存在')
+    const { rows, total } = articles.list(cid, page, limit)
+    return ok({ list: rows.map(toArticleCard), total, page, limit })
+  })
+
+  app.get<{ Querystring: ArticleDetailsQuery }>('/article/info', {
+    schema: { querystring: ArticleDetailsQuery, response: { 200: Envelope(Article) } },
+  }, async (request) => {
+    const row = articles.open(request.query.id)
+    if (!row) throw refuse('文章不存在或已下线')
+    return ok({ ...toArticleCard(row), content: row.content, productId: row.product_id ?? 0 })
   })
 }

@@ -8,7 +8,8 @@ test('the app opens behind the splash on the home tab', async ({ page }) => {
   await expect(page.locator('#splash')).toHaveCount(0)
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
   await expect(topPage(page).locator('.tab-bar__item.is-selected')).toHaveText('首页')
-  await expect(page).toHaveTitle('首页')
+  // The home page takes the shop's title from the share settings.
+  await expect(page).toHaveTitle('Quonda商城')
 })
 
 test('the tab bar shows the four tabs in their colours and switches between them', async ({ page }) => {

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs'
 import type { Db } from '../index'
 import { seedDemoData, type SeedOptions } from '../seed'
+import { activities } from './002_activities'
+import { articles } from './003_articles'
 
 /**
  * The database grows by numbered steps: each adds its tables and the demo rows that go
@@ -29,4 +31,6 @@ const base: Migration = {
 
 export const migrations: readonly Migration[] = [
   base,
+  activities,
+  articles,
 ]

@@ -1,0 +1,49 @@
+// npm run size: what a route downloads before it can be used, from the build's manifest.
+// Counts the entry chunk, the page's own chunk and every chunk and style sheet they import
+// statically, gzip-compressed as the backend serves them. Fails above the budget.
+//   node scripts/size.mjs [route] [budgetKB]     (defaults: /pages/index/index, 150)
+import { existsSync, readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { root } from './run.mjs'
+
+const route = process.argv[2] ?? '/pages/index/index'
+const budget = Number(process.argv[3] ?? 150) * 1024
+const dist = `${root}dist/`
+const manifestFile = `${dist}.vite/manifest.json`
+if (!existsSync(manifestFile)) {
+  console.error('No build found: run `npm run build` first.')
+  process.exit(1)
+}
+const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
+
+const entry = Object.values(manifest).find((c) => c.isEntry)
+const pageKey = `src${route}.vue`
+if (!manifest[pageKey]) {
+  console.error(`The build has no chunk for ${route} (looked for ${pageKey}).`)
+  process.exit(1)
+}
+
+const files = new Set()
+const seen = new Set()
+function collect(key) {
+  if (seen.has(key)) return
+  seen.add(key)
+  const chunk = manifest[key]
+  files.add(chunk.file)
+  for (const css of chunk.css ?? []) files.add(css)
+  for (const dep of chunk.imports ?? []) collect(dep)
+}
+collect(Object.keys(manifest).find((k) => manifest[k] === entry))
+collect(pageKey)
+
+let total = 0
+const rows = []
+for (const file of files) {
+  const size = gzipSync(readFileSync(dist + file), { level: 9 }).length
+  total += size
+  rows.push([file, size])
+}
+rows.sort((a, b) => b[1] - a[1])
+for (const [file, size] of rows) console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${file}`)
+console.log(`${(total / 1024).toFixed(1).padStart(7)} KB  gzip in all for ${route} (budget ${budget / 1024} KB)`)
+process.exit(total > budget ? 1 : 0)

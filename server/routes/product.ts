@@ -1,0 +1,80 @@
+import type { FastifyInstance } from 'fastify'
+import { Envelope } from '../../contract/common'
+import {
+  PRODUCT_GONE, ProductDetail, ProductDetailParams, ProductDetailQuery, type ProductAttr, type ProductInfo, type ProductSku,
+} from '../../contract/product'
+import { centsToYuan } from '../db/money'
+import { ok } from '../http/envelope'
+import { refuse } from '../http/errors'
+import type { ProductAttrRow, ProductRow, ProductSkuRow } from '../repos/product'
+
+function toProductInfo(row: ProductRow): ProductInfo {
+  const info: ProductInfo = {
+    id: row.id,
+    storeName: row.store_name,
+    storeInfo: row.store_info,
+    keyword: row.keyword,
+    image: row.image,
+    sliderImage: row.slider_image,
+    content: row.description,
+    price: centsToYuan(row.price),
+    otPrice: centsToYuan(row.ot_price),
+    vipPrice: centsToYuan(row.vip_price),
+    stock: row.stock,
+    sales: row.sales,
+    ficti: row.ficti,
+    unitName: row.unit_name,
+  }
+  if (row.activity_type !== null && row.activity_id !== null) info.activityH5 = { type: row.activity_type, id: row.activity_id }
+  return info
+}
+
+function toProductAttr(row: ProductAttrRow): ProductAttr {
+  return {
+    id: row.id,
+    productId: row.product_id,
+    attrName: row.attr_name,
+    attrValues: row.attr_values,
+    type: row.type,
+    isDel: row.is_del === 1,
+  }
+}
+
+function toProductSku(row: ProductSkuRow): ProductSku {
+  return {
+    id: row.id,
+    productId: row.product_id,
+    suk: row.suk,
+    image: row.image,
+    price: centsToYuan(row.price),
+    otPrice: centsToYuan(row.ot_price),
+    vipPrice: centsToYuan(row.vip_price),
+    stock: row.stock,
+    sales: row.sales,
+  }
+}
+
+export async function productRoutes(app: FastifyInstance) {
+  const { product } = app.repos
+
+  app.get<{ Params: ProductDetailParams; Querystring: ProductDetailQuery }>('/product/detail/:id', {
+    schema: { params: ProductDetailParams, querystring: ProductDetailQuery, response: { 200: Envelope(ProductDetail) } },
+  }, async (request) => {
+    const found = product.detail(request.params.id)
+    if (!found) throw refuse(PRODUCT_GONE)
+    const info = toProductInfo(found.product)
+    // Built with a null prototype: a combination key is shop data and could read "__proto__".
+    const productValue: Record<string, ProductSku> = Object.create(null)
+    for (const sku of found.skus) productValue[sku.suk] = toProductSku(sku)
+    return ok({
+      productInfo: info,
+      storeInfo: info,
+      productAttr: found.attrs.map(toProductAttr),
+      productValue,
+      // Favourites and share rewards arrive with the account and distribution areas.
+      userCollect: false,
+      priceName: '0',
+      activityAllH5: info.activityH5 ? [info.activityH5] : [],
+    })
+  })
+}
