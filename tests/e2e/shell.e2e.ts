@@ -43,26 +43,26 @@ test('a shared link opens its page alone, with no back arrow, and keeps the spre
 })
 
 test('the browser back button goes back one page, and a reload keeps the page', async ({ page }) => {
-  await openRoute(page, '/pages/news_list/index')
-  await appNavigate(page, 'navigateTo', '/pages/news_details/index?id=1')
-  await expect(page).toHaveURL(/\/pages\/news_details\/index\?id=1$/)
-  await expect(topPage(page).locator('.title-bar__title')).toHaveText('资讯详情')
+  await openRoute(page, '/pages/lottery/giftslog')
+  await appNavigate(page, 'navigateTo', '/pages/lottery/lockawards?id=1')
+  await expect(page).toHaveURL(/\/pages\/lottery\/lockawards\?id=1$/)
+  await expect(topPage(page).locator('.title-bar__title')).toHaveText('冻结奖励')
   await expect(topPage(page).locator('.title-bar__back')).toHaveCount(1)
 
   await page.reload()
-  await expect(topPage(page).locator('.title-bar__title')).toHaveText('资讯详情')
+  await expect(topPage(page).locator('.title-bar__title')).toHaveText('冻结奖励')
   await page.goBack()
-  await expect(page).toHaveURL(/\/pages\/news_list\/index$/)
-  await expect(topPage(page).locator('.title-bar__title')).toHaveText('资讯')
+  await expect(page).toHaveURL(/\/pages\/lottery\/giftslog$/)
+  await expect(topPage(page).locator('.title-bar__title')).toHaveText('奖励记录')
 })
 
 test("the title bar's back arrow closes the page and shows the one below", async ({ page }) => {
-  await openRoute(page, '/pages/news_list/index')
-  await appNavigate(page, 'navigateTo', '/pages/users/privacy/index')
-  await expect(topPage(page).locator('.title-bar__title')).toHaveText('隐私政策')
+  await openRoute(page, '/pages/lottery/giftslog')
+  await appNavigate(page, 'navigateTo', '/pages/lottery/tixianlog')
+  await expect(topPage(page).locator('.title-bar__title')).toHaveText('提现历史')
   await topPage(page).locator('.title-bar__back').tap()
-  await expect(page).toHaveURL(/\/pages\/news_list\/index$/)
-  await expect(topPage(page).locator('.title-bar__title')).toHaveText('资讯')
+  await expect(page).toHaveURL(/\/pages\/lottery\/giftslog$/)
+  await expect(topPage(page).locator('.title-bar__title')).toHaveText('奖励记录')
 })
 
 test('requests of a logged-in user carry the token under "Authori-zation"', async ({ page, loggedIn }) => {
