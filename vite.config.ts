@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './tooling/rpx.ts'
+import { entryPreloadPlugin } from './tooling/entryPreload.ts'
 import pkg from './package.json' with { type: 'json' }
 
 const backend = process.env.DEMO_BACKEND_URL ?? `http://127.0.0.1:${process.env.PORT ?? 8080}`
@@ -14,6 +15,12 @@ export default defineConfig({
     vue(),
     // Vant widgets and their styles are imported where a template uses them, nothing else ships.
     Components({ resolvers: [VantResolver()], dts: false }),
+    entryPreloadPlugin({
+      page: 'src/pages/index/index.vue',
+      routes: ['/', '/pages/index/index'],
+      // The home data comes from the same origin unless the app is pointed at another backend.
+      apiPath: process.env.VITE_API_URL ? '' : '/api/front/index',
+    }),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

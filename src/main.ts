@@ -5,6 +5,7 @@ import { startApp } from './startup'
 import * as navigator from './platform/navigator'
 import * as request from './api/request'
 import { hideNativeSplash } from './platform/splash'
+import { preloadToast } from './platform/toast'
 import './styles/themes.css'
 
 const app = createApp(App)
@@ -13,7 +14,11 @@ app.use(createPinia())
 // once Pinia is installed and before the first page loads.
 startApp()
 app.mount('#app')
-void navigator.whenFirstPageReady().then(hideNativeSplash)
+void navigator.whenFirstPageReady().then(() => {
+  void hideNativeSplash()
+  // Messages are rare on the first screen; their widget comes once the page is up.
+  setTimeout(preloadToast, 1500)
+})
 
 // Builds made for the end-to-end run expose the navigator, so that tests can move between
 // pages that have no links to each other yet. Shipped builds never carry it.

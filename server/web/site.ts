@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { sendEnvelopeError, TEXT } from '../http/errors'
 
 export const API_PREFIX = '/api/'
+const HOME_PATHS = new Set(['/', '/pages/index/index'])
 export const NOT_BUILT_TEXT = '前端页面尚未构建，请先运行 npm run build'
 
 const HASHED_ASSET_CACHE = 'public, max-age=31536000, immutable'
@@ -45,22 +46,28 @@ export async function siteRoutes(app: FastifyInstance, opts: { staticDir?: strin
     })
   }
 
-  const sendPage = async (reply: FastifyReply) => {
+  const sendPage = async (reply: FastifyReply, path: string) => {
     if (!built || !indexFile) {
       return reply.code(503).header('cache-control', 'no-store').type('text/plain; charset=utf-8').send(NOT_BUILT_TEXT)
     }
     const html = await readFile(indexFile)
+    if (HOME_PATHS.has(path)) {
+      // The first banner is the home page's largest picture; naming it here lets the
+      // browser fetch it while the app's scripts are still on their way.
+      const first = app.repos.home.banners()[0]?.pic
+      if (first && /^\/[\w\-./]+$/.test(first)) reply.header('link', `<${first}>; rel=preload; as=image`)
+    }
     return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(html)
   }
 
   // The static files would answer "/" as a folder; it is the entry page.
-  app.get('/', async (_request, reply) => sendPage(reply))
+  app.get('/', async (_request, reply) => sendPage(reply, '/'))
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const path = pathOf(request.url)
     if (path.startsWith(API_PREFIX) || path === '/api') return sendEnvelopeError(reply, 404, TEXT.notFound)
     const isRead = request.method === 'GET' || request.method === 'HEAD'
-    if (isRead && !hasExtension(path)) return sendPage(reply)
+    if (isRead && !hasExtension(path)) return sendPage(reply, path)
     return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
   })
 }

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { showConfirmDialog, showDialog } from 'vant'
+import { showConfirmDialog, showDialog } from 'vant/es/dialog'
 import { showModal } from '@/platform/modal'
 
-vi.mock('vant', () => ({ showConfirmDialog: vi.fn(), showDialog: vi.fn() }))
+vi.mock('vant/es/dialog', () => ({ showConfirmDialog: vi.fn(), showDialog: vi.fn() }))
 vi.mock('vant/es/dialog/style', () => ({}))
 
 beforeEach(() => {

@@ -1,5 +1,13 @@
-import { showConfirmDialog, showDialog } from 'vant'
-import 'vant/es/dialog/style'
+// The dialog widget and its styles load on first use: no first screen waits for them.
+type DialogWidget = Pick<typeof import('vant'), 'showConfirmDialog' | 'showDialog'>
+let widget: Promise<DialogWidget> | null = null
+
+function loadWidget(): Promise<DialogWidget> {
+  widget ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(
+    ([dialog]) => dialog as unknown as DialogWidget,
+  )
+  return widget
+}
 
 export interface ModalOptions {
   title?: string
@@ -19,6 +27,7 @@ export interface ModalResult {
 /** Shows a modal dialog; resolves with the button the user pressed (never rejects). */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const showCancel = options.showCancel ?? true
+  const { showConfirmDialog, showDialog } = await loadWidget()
   const open = showCancel ? showConfirmDialog : showDialog
   try {
     await open({

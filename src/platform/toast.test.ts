@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeToast, showLoadingToast, showToast as showVantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as showVantToast } from 'vant/es/toast'
 import { hideLoading, showLoading, showToast } from '@/platform/toast'
 
-vi.mock('vant', () => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
+vi.mock('vant/es/toast', () => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
 vi.mock('vant/es/toast/style', () => ({}))
 
 beforeEach(() => {
@@ -15,22 +15,26 @@ describe('toast adapter', () => {
     ['fail', 'fail'],
     ['none', 'text'],
     [undefined, 'text'],
-  ] as const)('icon %s shows a %s toast for 1500 ms by default', (icon, type) => {
+  ] as const)('icon %s shows a %s toast for 1500 ms by default', async (icon, type) => {
     showToast({ title: '已保存', icon })
+    await vi.dynamicImportSettled()
     expect(showVantToast).toHaveBeenLastCalledWith(expect.objectContaining({ type, message: '已保存', duration: 1500 }))
   })
 
-  it('hideLoading closes the loading indicator', () => {
+  it('hideLoading closes the loading indicator', async () => {
     showLoading({ title: '图片上传中' })
+    await vi.dynamicImportSettled()
     expect(showLoadingToast).toHaveBeenLastCalledWith(expect.objectContaining({ message: '图片上传中', duration: 0 }))
     hideLoading()
+    await vi.dynamicImportSettled()
     expect(closeToast).toHaveBeenCalledTimes(1)
   })
 
-  it('hideLoading leaves a message that replaced the indicator on screen', () => {
+  it('hideLoading leaves a message that replaced the indicator on screen', async () => {
     showLoading({ title: '加载中' })
     showToast({ title: '上传失败' })
     hideLoading()
+    await vi.dynamicImportSettled()
     expect(closeToast).not.toHaveBeenCalled()
   })
 })

@@ -1,8 +1,26 @@
-import { closeToast, showLoadingToast, showToast as showVantToast } from 'vant'
-import 'vant/es/toast/style'
-
 // Vant's toasts serve the browser and the native build alike: no native toast plugin is
-// part of the app.
+// part of the app. The widget (and the icon font its marks need) loads on first use or when
+// the app is idle after its first page, so that it is not in front of the first screen;
+// calls made before it arrived run in their order once it is there.
+type ToastWidget = Pick<typeof import('vant'), 'showToast' | 'showLoadingToast' | 'closeToast'>
+
+let widget: Promise<ToastWidget> | null = null
+
+function loadWidget(): Promise<ToastWidget> {
+  widget ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(
+    ([toast]) => toast as unknown as ToastWidget,
+  )
+  return widget
+}
+
+function withWidget(run: (toast: ToastWidget) => void): void {
+  void loadWidget().then(run)
+}
+
+/** Fetches the toast widget ahead of its first use. */
+export function preloadToast(): void {
+  void loadWidget()
+}
 
 export interface ToastOptions {
   title: string
@@ -30,26 +48,30 @@ let loadingShown = false
 export function showToast(options: ToastOptions): void {
   loadingShown = false
   const type = options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text'
-  showVantToast({
-    type,
-    message: options.title,
-    duration: options.duration ?? TOAST_DURATION,
-    forbidClick: options.mask ?? false,
-    wordBreak: 'break-word',
-  })
+  withWidget((toast) =>
+    toast.showToast({
+      type,
+      message: options.title,
+      duration: options.duration ?? TOAST_DURATION,
+      forbidClick: options.mask ?? false,
+      wordBreak: 'break-word',
+    }),
+  )
 }
 
 export function showLoading(options: LoadingOptions): void {
   loadingShown = true
-  showLoadingToast({
-    message: options.title,
-    duration: 0,
-    forbidClick: options.mask ?? true,
-  })
+  withWidget((toast) =>
+    toast.showLoadingToast({
+      message: options.title,
+      duration: 0,
+      forbidClick: options.mask ?? true,
+    }),
+  )
 }
 
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  closeToast()
+  withWidget((toast) => toast.closeToast())
 }
