@@ -1,4 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox'
+import { ProductCard } from './catalogue'
 import { ActivityRef, Money } from './common'
 
 export const PRODUCT_GONE = '商品不存在或已下架'
@@ -74,3 +75,8 @@ export const ProductDetail = Type.Object({
   activityAllH5: Type.Array(ActivityRef),
 })
 export type ProductDetail = Static<typeof ProductDetail>
+
+/** The recommended products ("优品推荐") of the details page; the page shows them in pages of six. */
+export const GOOD_LIST_SIZE = 18
+export const ProductGood = Type.Object({ list: Type.Array(ProductCard) })
+export type ProductGood = Static<typeof ProductGood>

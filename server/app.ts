@@ -3,16 +3,22 @@ import compress from '@fastify/compress'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyPluginOptions } from 'fastify'
 import { normalisePictureHost, type Db } from './db'
 import { installAuth } from './http/auth'
+import { DEFAULT_CORS_ORIGINS, installCors } from './http/cors'
 import { installErrorHandler } from './http/errors'
 import { installFormParser, installValidator } from './http/validation'
 import { createRepos, type Repos } from './repos'
+import { accountRoutes } from './routes/account'
 import { activityRoutes } from './routes/activity'
+import { authRoutes } from './routes/auth'
 import { catalogueRoutes } from './routes/catalogue'
+import { orderRoutes } from './routes/order'
 import { productRoutes } from './routes/product'
 import { publicRoutes } from './routes/public'
 import { regionRoutes } from './routes/region'
+import { reviewRoutes } from './routes/reviews'
 import { settingsRoutes } from './routes/settings'
 import { userRoutes } from './routes/user'
+import { userCentreRoutes } from './routes/userCentre'
 import { pictureRoutes } from './web/pictures'
 import { siteRoutes } from './web/site'
 import { uploadFiles } from './web/uploads'
@@ -34,6 +40,8 @@ export interface BuildAppOptions {
   /** Prefix of picture addresses. It is written into the seed by openDatabase; here it is only checked. */
   pictureHost?: string
   logger?: boolean
+  /** Origins allowed to call the API from another origin (the packaged app's web views). */
+  corsOrigins?: readonly string[]
   /** pino level when `logger` is on; "warn" keeps request lines out and crashes in. */
   logLevel?: string
 }
@@ -59,6 +67,7 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
 
   app.decorate('repos', createRepos(opts.db))
   installErrorHandler(app)
+  installCors(app, opts.corsOrigins ?? DEFAULT_CORS_ORIGINS)
   installValidator(app)
   installFormParser(app)
   installAuth(app, app.repos.sessions)
@@ -73,12 +82,17 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
 
   app.register(async (api) => {
     await api.register(userRoutes)
+    await api.register(authRoutes)
+    await api.register(userCentreRoutes)
+    await api.register(accountRoutes, { pictureHost: opts.pictureHost })
     await api.register(settingsRoutes)
     await api.register(catalogueRoutes)
     await api.register(regionRoutes)
     await api.register(publicRoutes, { uploadDir: opts.uploadDir })
     await api.register(productRoutes)
+    await api.register(orderRoutes)
     await api.register(activityRoutes, { db: opts.db })
+    await api.register(reviewRoutes)
   }, { prefix: API_BASE })
 
   app.register(pictureRoutes, { assetDir: PICTURE_ASSETS })

@@ -6,8 +6,10 @@
 //   UPLOAD_DIR    data/uploads
 //   PICTURE_HOST  empty = same origin; the prefix put before seeded "qeltoimage/..." picture paths
 //   LOG_LEVEL     warn
+//   CORS_ORIGINS  capacitor://localhost,http://localhost,https://localhost (the packaged app)
 import { resolve } from 'node:path'
 import { buildApp } from './app'
+import { corsOriginsFrom } from './http/cors'
 import { normalisePictureHost, openDatabase } from './db'
 
 function port(text: string | undefined): number {
@@ -33,6 +35,7 @@ const app = buildApp({
   staticDir: settings.staticDir,
   uploadDir: settings.uploadDir,
   pictureHost: settings.pictureHost,
+  corsOrigins: corsOriginsFrom(env.CORS_ORIGINS),
   logger: true,
   logLevel: env.LOG_LEVEL || 'warn',
 })

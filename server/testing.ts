@@ -70,3 +70,9 @@ export function createTestApp(opts: Partial<Omit<BuildAppOptions, 'db'>> = {}): 
 }
 
 export const authHeader = (token: string) => ({ 'authori-zation': token })
+
+/** The code of the newest demo SMS sent to `phone` (the outbox is the demo's SMS gateway). */
+export function latestSmsCode(db: Db, phone: string): string | undefined {
+  const row = db.prepare('SELECT code FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1').get(phone) as { code: string } | undefined
+  return row?.code
+}

@@ -9,6 +9,11 @@ interface ImportMetaEnv {
   readonly VITE_PICTURE_HOST?: string
   /** Publisher id of the rewarded-video advertisements. */
   readonly VITE_AD_PUBLISHER_ID?: string
+  /** "0" turns off the demo WeChat provider of the web build (absent: on). */
+  readonly VITE_DEMO_OUTSIDE_LOGIN?: string
+  /** Rights notice and ICP licence number in the footer of the about page. */
+  readonly VITE_RIGHTS_NOTICE?: string
+  readonly VITE_ICP_NUMBER?: string
   /** "1" in builds made for the end-to-end run. */
   readonly VITE_E2E?: string
 }

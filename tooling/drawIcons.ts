@@ -49,8 +49,8 @@ themeMain.forEach((colour, i) => {
       <text x="116" y="31" text-anchor="middle" font-family="sans-serif" font-size="18" font-weight="700" fill="#fff">NEW</text>`,
   })
 })
-pictures.push({
-  file: 'public/static/logo.png',
+for (const file of ['public/static/logo.png', 'public/static/img/logo.png', 'public/static/images/logo2.png']) pictures.push({
+  file,
   width: 192,
   height: 192,
   body: `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff7931"/><stop offset="1" stop-color="#e93323"/></linearGradient></defs>
@@ -58,6 +58,17 @@ pictures.push({
     <text x="96" y="128" text-anchor="middle" font-family="sans-serif" font-size="104" font-weight="700" fill="#fff">Q</text>`,
 })
 
+themeMain.forEach((colour, i) => {
+  // The profile's edit badge beside the avatar, one per theme.
+  pictures.push({
+    file: `public/static/images/alert${i + 1}.png`,
+    width: 48,
+    height: 48,
+    body: `<circle cx="24" cy="24" r="22" fill="${colour}" stroke="#fff" stroke-width="3"/>
+      <path d="M16 31 L17.5 25 L28 14.5 L33.5 20 L23 30.5 Z" fill="#fff"/>
+      <path d="M15 34 H33" stroke="#fff" stroke-width="2.5" stroke-linecap="round"/>`,
+  })
+})
 // The news list's empty state: a blank newspaper on a soft shadow, in greys.
 pictures.push({
   file: 'public/static/images/noNews.png',

@@ -45,7 +45,7 @@ describe('openDatabase', () => {
     expect(count(db, 'categories')).toBeGreaterThanOrEqual(8 * 3 + 8)
     expect(count(db, 'products')).toBeGreaterThanOrEqual(40)
     const soldOut = db.prepare('SELECT COUNT(*) AS n FROM products WHERE stock = 0').get() as { n: number }
-    expect(soldOut.n).toBe(1)
+    expect(soldOut.n).toBeGreaterThanOrEqual(1)
     const someCombinationsOut = db.prepare(`
       SELECT COUNT(DISTINCT product_id) AS n FROM product_attr_values v
       WHERE stock = 0 AND EXISTS (SELECT 1 FROM product_attr_values w WHERE w.product_id = v.product_id AND w.stock > 0)`).get() as { n: number }

@@ -30,10 +30,11 @@ export function openDatabase(path: string, opts: OpenDatabaseOptions = {}): Db {
 
   db.transaction(() => {
     db.exec(VERSION_TABLE)
-    const row = db.prepare('SELECT MAX(version) AS version FROM schema_version').get() as { version: number | null }
-    const current = row.version ?? 0
+    // Steps are recorded one by one, so a step numbered below one already taken (added
+    // later, on another branch of work) is still taken once.
+    const taken = new Set((db.prepare('SELECT version FROM schema_version').all() as { version: number }[]).map((r) => r.version))
     for (const step of [...migrations].sort((a, b) => a.version - b.version)) {
-      if (step.version <= current) continue
+      if (taken.has(step.version)) continue
       step.up(db, { pictureHost: normalisePictureHost(opts.pictureHost ?? '') })
       db.prepare('INSERT INTO schema_version (version) VALUES (?)').run(step.version)
     }

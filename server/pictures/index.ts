@@ -4,6 +4,7 @@ import {
   colourOfWord, drawArticleCover, drawAvatar, drawBanner, drawCategory, drawLevelBadge, drawLogo, drawMenuIcon, drawProduct, hueOf,
 } from './draw'
 import { pictureFile, type PictureKind } from './paths'
+import { userCentrePictures } from './userCentre'
 
 export const PICTURE_KINDS: readonly PictureKind[] = ['product', 'category', 'banner', 'menu', 'avatar', 'level', 'logo', 'article']
 export const PICTURE_FILE_PATTERN = '^[a-z0-9_-]{1,40}\\.svg$'
@@ -38,6 +39,7 @@ function buildRegistry(): Map<string, Drawing> {
   for (const l of demoLevels) add('level', pictureFile.level(l.grade), () => drawLevelBadge(l.grade))
   add('logo', 'logo.svg', drawLogo)
   for (const a of demoArticles) add('article', pictureFile.article(a.slug), () => drawArticleCover(a.cover.label, a.cover.glyph))
+  for (const p of userCentrePictures()) add(p.kind, p.file, p.draw)
   return registry
 }
 

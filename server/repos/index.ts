@@ -1,16 +1,23 @@
 import type { Db } from '../db'
+import { createAccountRepo } from './account'
 import { createArticleRepo } from './articles'
+import { createAuthRepo } from './auth'
 import { createCatalogueRepo } from './catalogue'
 import { createHomeRepo } from './home'
+import { createOrderRepo } from './order'
 import { createProductRepo } from './product'
+import { createReviewRepo } from './reviews'
 import { createSessionRepo } from './sessions'
 import { createSettingsRepo } from './settings'
 import { createUploadRepo } from './uploads'
+import { createUserCentreRepo } from './userCentre'
 import { createUserRepo } from './users'
 
 export function createRepos(db: Db) {
   return {
     users: createUserRepo(db),
+    userCentre: createUserCentreRepo(db),
+    account: createAccountRepo(db),
     sessions: createSessionRepo(db),
     settings: createSettingsRepo(db),
     home: createHomeRepo(db),
@@ -18,6 +25,9 @@ export function createRepos(db: Db) {
     uploads: createUploadRepo(db),
     articles: createArticleRepo(db),
     product: createProductRepo(db),
+    order: createOrderRepo(db),
+    auth: createAuthRepo(db),
+    reviews: createReviewRepo(db),
   }
 }
 export type Repos = ReturnType<typeof createRepos>

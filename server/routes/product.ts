@@ -1,12 +1,25 @@
 import type { FastifyInstance } from 'fastify'
 import { Envelope } from '../../contract/common'
 import {
-  PRODUCT_GONE, ProductDetail, ProductDetailParams, ProductDetailQuery, type ProductAttr, type ProductInfo, type ProductSku,
+  GOOD_LIST_SIZE, PRODUCT_GONE, ProductDetail, ProductGood, ProductDetailParams, ProductDetailQuery, type ProductAttr, type ProductInfo, type ProductSku,
 } from '../../contract/product'
 import { centsToYuan } from '../db/money'
 import { ok } from '../http/envelope'
 import { refuse } from '../http/errors'
 import type { ProductAttrRow, ProductRow, ProductSkuRow } from '../repos/product'
+import { toProductCard } from './catalogue'
+
+/** The carousel addresses: the product video (when there is one) in front of the pictures. */
+function sliderOf(row: ProductRow): string {
+  if (!row.video_link) return row.slider_image
+  let pictures: unknown
+  try {
+    pictures = JSON.parse(row.slider_image)
+  } catch {
+    pictures = []
+  }
+  return JSON.stringify([row.video_link, ...(Array.isArray(pictures) ? pictures : [])])
+}
 
 function toProductInfo(row: ProductRow): ProductInfo {
   const info: ProductInfo = {
@@ -15,7 +28,7 @@ function toProductInfo(row: ProductRow): ProductInfo {
     storeInfo: row.store_info,
     keyword: row.keyword,
     image: row.image,
-    sliderImage: row.slider_image,
+    sliderImage: sliderOf(row),
     content: row.description,
     price: centsToYuan(row.price),
     otPrice: centsToYuan(row.ot_price),
@@ -62,7 +75,11 @@ export async function productRoutes(app: FastifyInstance) {
   }, async (request) => {
     const found = product.detail(request.params.id)
     if (!found) throw refuse(PRODUCT_GONE)
+    const id = request.params.id
     const info = toProductInfo(found.product)
+    const uid = request.uid
+    // What sharing earns is shown to promoters only: nobody else is paid for it.
+    const earns = uid !== null && found.product.share_brokerage > 0 && product.isPromoter(uid)
     // Built with a null prototype: a combination key is shop data and could read "__proto__".
     const productValue: Record<string, ProductSku> = Object.create(null)
     for (const sku of found.skus) productValue[sku.suk] = toProductSku(sku)
@@ -71,10 +88,12 @@ export async function productRoutes(app: FastifyInstance) {
       storeInfo: info,
       productAttr: found.attrs.map(toProductAttr),
       productValue,
-      // Favourites and share rewards arrive with the account and distribution areas.
-      userCollect: false,
-      priceName: '0',
-      activityAllH5: info.activityH5 ? [info.activityH5] : [],
+      userCollect: uid !== null && product.isCollected(uid, id),
+      priceName: earns ? centsToYuan(found.product.share_brokerage) : '0',
+      activityAllH5: product.activities(id, Date.now()),
     })
   })
+
+  app.get('/product/good', { schema: { response: { 200: Envelope(ProductGood) } } }, async () =>
+    ok({ list: product.good(GOOD_LIST_SIZE).map(toProductCard) }))
 }

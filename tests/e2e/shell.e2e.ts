@@ -34,9 +34,8 @@ test('the tab bar shows the four tabs in their colours and switches between them
 })
 
 test('a shared link opens its page alone, with no back arrow, and keeps the spreader', async ({ page }) => {
-  await openRoute(page, '/pages/goods_details/index?id=3&spread=5')
-  await expect(page).toHaveTitle('Quonda商城')
-  await expect(page.getByText('页面建设中')).toBeVisible()
+  await openRoute(page, '/pages/lottery/card?id=3&spread=5')
+  await expect(topPage(page).locator('.title-bar__title')).toHaveText('刮刮卡')
   await expect(topPage(page).locator('.title-bar__back')).toHaveCount(0)
   await expect(topPage(page).locator('.tab-bar')).toHaveCount(0)
   expect(await page.evaluate(() => localStorage.getItem('spread'))).toBe('5')

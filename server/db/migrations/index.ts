@@ -3,6 +3,11 @@ import type { Db } from '../index'
 import { seedDemoData, type SeedOptions } from '../seed'
 import { activities } from './002_activities'
 import { articles } from './003_articles'
+import { auth } from './004_auth'
+import { userCentre } from './005_user_centre'
+import { productVariety } from './007_product_variety'
+import { cartPreorder } from './008_cart_preorder'
+import { reviewsStoresCollections } from './009_reviews_stores_collections'
 
 /**
  * The database grows by numbered steps: each adds its tables and the demo rows that go
@@ -33,4 +38,9 @@ export const migrations: readonly Migration[] = [
   base,
   activities,
   articles,
+  auth,
+  userCentre,
+  productVariety,
+  cartPreorder,
+  reviewsStoresCollections,
 ]

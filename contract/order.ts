@@ -1,0 +1,75 @@
+import { Type, type Static } from '@sinclair/typebox'
+
+const Id = Type.Integer({ minimum: 1, maximum: 2147483647 })
+/** Largest quantity of one line; stock bounds it further. */
+export const MAX_CART_NUM = 99999
+
+export const CART_TEXT = {
+  productGone: '商品不存在或已下架',
+  skuGone: '该商品规格不存在，请重新选择',
+  outOfStock: '产品库存不足，请选择其它',
+  overStock: '购买数量超过库存',
+  cartLineGone: '购物车商品不存在',
+  cartLineInvalid: '购物车中有已失效的商品，请重新选择',
+  activityClosed: '该活动暂未开放',
+  orderGone: '订单不存在',
+  emptyDetails: '请选择要购买的商品',
+  oneItemOnly: '立即购买一次只能购买一种商品',
+  repeatedLine: '购物车商品重复',
+} as const
+
+export const CartAddBody = Type.Object({
+  productId: Id,
+  cartNum: Type.Integer({ minimum: 1, maximum: MAX_CART_NUM }),
+  /** true: a line for buying at once, kept apart from the cart. */
+  isNew: Type.Boolean(),
+  /** The chosen SKU id, or the product id for a product without attributes (sent as text or number). */
+  productAttrUnique: Type.Union([Type.String({ pattern: '^[1-9]\\d{0,9}$' }), Id]),
+}, { additionalProperties: false })
+export type CartAddBody = Static<typeof CartAddBody>
+
+export const CartAddResult = Type.Object({ cartId: Type.Integer() })
+export type CartAddResult = Static<typeof CartAddResult>
+
+export const CartCountQuery = Type.Object({
+  /** true counts only the lines that can still be bought. */
+  numType: Type.Boolean({ default: true }),
+  /** "sum": the number of lines; "total": the number of pieces. */
+  type: Type.Union([Type.Literal('sum'), Type.Literal('total')], { default: 'total' }),
+})
+export type CartCountQuery = Static<typeof CartCountQuery>
+
+export const CartCount = Type.Object({ count: Type.Integer({ minimum: 0 }) })
+export type CartCount = Static<typeof CartCount>
+
+export const PreOrderType = Type.Union([
+  Type.Literal('shoppingCart'), Type.Literal('buyNow'), Type.Literal('video'), Type.Literal('again'),
+])
+export type PreOrderType = Static<typeof PreOrderType>
+
+/** One detail record; which fields a type needs is checked by the route. */
+export const PreOrderDetail = Type.Object({
+  shoppingCartId: Type.Optional(Id),
+  attrValueId: Type.Optional(Id),
+  productId: Type.Optional(Id),
+  productNum: Type.Optional(Type.Integer({ minimum: 1, maximum: MAX_CART_NUM })),
+  bargainId: Type.Optional(Id),
+  bargainUserId: Type.Optional(Id),
+  combinationId: Type.Optional(Id),
+  pinkId: Type.Optional(Id),
+  seckillId: Type.Optional(Id),
+  orderNo: Type.Optional(Type.String({ minLength: 1, maxLength: 32, pattern: '^[A-Za-z0-9]+$' })),
+}, { additionalProperties: false })
+export type PreOrderDetail = Static<typeof PreOrderDetail>
+
+export const PreOrderBody = Type.Object({
+  preOrderType: PreOrderType,
+  orderDetails: Type.Array(PreOrderDetail, { minItems: 1, maxItems: 100 }),
+}, { additionalProperties: false })
+export type PreOrderBody = Static<typeof PreOrderBody>
+
+export const PreOrderResult = Type.Object({
+  /** Digits only; long and random, so that it cannot be guessed. */
+  preOrderNo: Type.String({ pattern: '^\\d{20,32}$' }),
+})
+export type PreOrderResult = Static<typeof PreOrderResult>

@@ -1,0 +1,279 @@
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Db } from '../db'
+import { createUserRepo } from '../repos/users'
+import { authHeader, createTestApp, createTestUser, latestSmsCode } from '../testing'
+import { DEFAULT_DEMO_ACCOUNT } from './auth'
+
+let app: FastifyInstance | undefined
+let db: Db
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date('2025-03-01T10:00:00Z'))
+  const built = createTestApp()
+  app = built.app
+  db = built.db
+})
+
+afterEach(async () => {
+  await app?.close()
+  app = undefined
+  vi.useRealTimers()
+  vi.unstubAllEnvs()
+})
+
+const post = (url: string, payload: object, token?: string) =>
+  app!.inject({ method: 'POST', url: `/api/front${url}`, payload, headers: token ? authHeader(token) : {} })
+
+const sendCode = (phone: string) => post('/login/send_code', { phone })
+const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
+const userByPhone = (phone: string) =>
+  db.prepare('SELECT uid, nickname, spread_uid FROM users WHERE phone = ?').get(phone) as
+    | { uid: number; nickname: string; spread_uid: number | null }
+    | undefined
+
+async function codeFor(phone: string): Promise<string> {
+  const res = await sendCode(phone)
+  expect(res.json().code).toBe(200)
+  return latestSmsCode(db, phone)!
+}
+
+describe('sending a code', () => {
+  it('puts a six-digit code in the outbox and tells it in the demo answer', async () => {
+    const res = await sendCode('13912345678')
+    const code = latestSmsCode(db, '13912345678')
+    expect(code).toMatch(/^\d{6}$/)
+    expect(res.json()).toMatchObject({ code: 200, message: `验证码已发送（演示短信：${code}）`, msg: `验证码已发送（演示短信：${code}）` })
+  })
+
+  it('keeps the code out of the answer when demo SMS is off', async () => {
+    await app!.close()
+    vi.stubEnv('DEMO_SMS', '0')
+    const built = createTestApp()
+    app = built.app
+    const res = await sendCode('13912345678')
+    expect(res.json().message).toBe('验证码已发送')
+  })
+
+  it.each([
+    ['', '请填写手机号码'],
+    ['12912345678', '请输入正确的手机号码'],
+    ['1391234567', '请输入正确的手机号码'],
+    ['139123456789', '请输入正确的手机号码'],
+  ])('refuses the number "%s" with "%s"', async (phone, message) => {
+    const res = await sendCode(phone)
+    expect(res.json()).toMatchObject({ code: 400, message })
+    expect(latestSmsCode(db, phone)).toBeUndefined()
+  })
+
+  it('sends at most one code per number in 60 seconds', async () => {
+    await codeFor('13912345678')
+    later(59_000)
+    expect((await sendCode('13912345678')).json()).toMatchObject({ code: 400, message: '验证码发送过于频繁，请1秒后再试' })
+    later(1_000)
+    expect((await sendCode('13912345678')).json().code).toBe(200)
+  })
+})
+
+describe('login by code', () => {
+  it('creates the account on the first login and binds the spreader', async () => {
+    const spreader = createTestUser(db)
+    const code = await codeFor('13912345678')
+    const res = await post('/login/mobile', { phone: '13912345678', captcha: code, spread_spid: String(spreader.uid) })
+    const { data } = res.json()
+    expect(data.token).toMatch(/^[0-9a-f]{64}$/)
+    expect(userByPhone('13912345678')).toEqual({ uid: data.uid, nickname: '用户5678', spread_uid: spreader.uid })
+    const me = await app!.inject({ method: 'GET', url: '/api/front/user', headers: authHeader(data.token) })
+    expect(me.json().data.phone).toBe('13912345678')
+  })
+
+  it('logs an existing user in without changing the spreader', async () => {
+    const spreader = createTestUser(db)
+    const user = createTestUser(db, { phone: '13912345678' })
+    const code = await codeFor('13912345678')
+    const res = await post('/login/mobile', { phone: '13912345678', captcha: code, spread_spid: spreader.uid })
+    expect(res.json().data.uid).toBe(user.uid)
+    expect(userByPhone('13912345678')?.spread_uid).toBeNull()
+  })
+
+  it.each([['0'], ['abc'], ['999999']])('ignores the spreader "%s" that is no user', async (spid) => {
+    const code = await codeFor('13912345678')
+    const res = await post('/login/mobile', { phone: '13912345678', captcha: code, spread_spid: spid })
+    expect(res.json().code).toBe(200)
+    expect(userByPhone('13912345678')?.spread_uid).toBeNull()
+  })
+
+  it('refuses a wrong code and creates no account', async () => {
+    const code = await codeFor('13912345678')
+    const wrong = code === '000000' ? '111111' : '000000'
+    const res = await post('/login/mobile', { phone: '13912345678', captcha: wrong })
+    expect(res.json()).toMatchObject({ code: 400, message: '验证码错误' })
+    expect(userByPhone('13912345678')).toBeUndefined()
+  })
+
+  it('lets a code work once', async () => {
+    const code = await codeFor('13912345678')
+    await post('/login/mobile', { phone: '13912345678', captcha: code })
+    const again = await post('/login/mobile', { phone: '13912345678', captcha: code })
+    expect(again.json()).toMatchObject({ code: 400, message: '验证码已失效，请重新获取' })
+  })
+
+  it('refuses a code older than five minutes', async () => {
+    const code = await codeFor('13912345678')
+    later(5 * 60_000)
+    const res = await post('/login/mobile', { phone: '13912345678', captcha: code })
+    expect(res.json()).toMatchObject({ code: 400, message: '验证码已过期，请重新获取' })
+  })
+
+  it('kills the code after five wrong tries, even for the right code', async () => {
+    const code = await codeFor('13912345678')
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < 5; i++) await post('/login/mobile', { phone: '13912345678', captcha: wrong })
+    const res = await post('/login/mobile', { phone: '13912345678', captcha: code })
+    expect(res.json()).toMatchObject({ code: 400, message: '验证码错误次数过多，请重新获取' })
+  })
+
+  it('refuses a code with symbols before looking it up', async () => {
+    await codeFor('13912345678')
+    const res = await post('/login/mobile', { phone: '13912345678', captcha: '12-456' })
+    expect(res.json()).toMatchObject({ code: 400, message: '请输入正确的验证码' })
+  })
+})
+
+describe('login by password', () => {
+  const login = (account: string, password: string) => post('/login', { account, password, spread_spid: '' })
+
+  it('logs the demo account in with its default password', async () => {
+    const res = await login(DEFAULT_DEMO_ACCOUNT, 'quonda2024')
+    expect(res.json().data.uid).toBe(userByPhone(DEFAULT_DEMO_ACCOUNT)?.uid)
+  })
+
+  it('creates no demo account in production without a demo password', async () => {
+    await app!.close()
+    vi.stubEnv('NODE_ENV', 'production')
+    vi.stubEnv('DEMO_ACCOUNT', '13700000000')
+    const built = createTestApp()
+    app = built.app
+    db = built.db
+    expect(userByPhone('13700000000')).toBeUndefined()
+  })
+
+  it.each([
+    ['', 'x', '请填写账号'],
+    ['abcd', 'x', '请输入正确的账号'],
+    ['abc-def', 'x', '请输入正确的账号'],
+    ['a'.repeat(17), 'x', '请输入正确的账号'],
+    ['abcde', '', '请填写密码'],
+    ['13000000000', 'quonda2024', '账号或密码错误'],
+  ])('refuses account "%s" with password "%s": "%s"', async (account, password, message) => {
+    expect((await login(account, password)).json()).toMatchObject({ code: 400, message })
+  })
+
+  it('locks password login for 15 minutes after five wrong passwords in a row', async () => {
+    for (let i = 0; i < 4; i++) expect((await login(DEFAULT_DEMO_ACCOUNT, 'wrong1')).json().message).toBe('账号或密码错误')
+    expect((await login(DEFAULT_DEMO_ACCOUNT, 'wrong1')).json().message).toBe('密码错误次数过多，请15分钟后再试')
+    expect((await login(DEFAULT_DEMO_ACCOUNT, 'quonda2024')).json()).toMatchObject({ code: 400, message: '密码错误次数过多，请15分钟后再试' })
+    later(15 * 60_000)
+    expect((await login(DEFAULT_DEMO_ACCOUNT, 'quonda2024')).json().code).toBe(200)
+  })
+
+  it('starts the count afresh after a right password', async () => {
+    for (let i = 0; i < 4; i++) await login(DEFAULT_DEMO_ACCOUNT, 'wrong1')
+    await login(DEFAULT_DEMO_ACCOUNT, 'quonda2024')
+    expect((await login(DEFAULT_DEMO_ACCOUNT, 'wrong1')).json().message).toBe('账号或密码错误')
+  })
+})
+
+describe('WeChat login', () => {
+  const wechat = { type: 'androidWx', openId: 'wx-open-1', nickName: '小橙', avatarUrl: 'https://thirdwx.example.com/a.png' }
+
+  it('asks for registration, binds the phone with the key and logs in by WeChat afterwards', async () => {
+    const first = (await post('/login/app_auth', wechat)).json()
+    expect(first.data).toEqual({ type: 'register', key: expect.stringMatching(/^[0-9a-f]{48}$/) })
+
+    const code = await codeFor('13912345678')
+    const bound = (await post('/login/app_bind', { key: first.data.key, phone: '13912345678', captcha: code })).json()
+    expect(bound.data.token).toMatch(/^[0-9a-f]{64}$/)
+    expect(userByPhone('13912345678')?.nickname).toBe('小橙')
+
+    const second = (await post('/login/app_auth', { ...wechat, type: 'iosWx' })).json()
+    expect(second.data).toMatchObject({ type: 'login', uid: bound.data.uid })
+  })
+
+  it('binds to the existing account of the number', async () => {
+    const user = createTestUser(db, { phone: '13912345678' })
+    const { data } = (await post('/login/app_auth', wechat)).json()
+    const code = await codeFor('13912345678')
+    const bound = (await post('/login/app_bind', { key: data.key, phone: '13912345678', captcha: code })).json()
+    expect(bound.data.uid).toBe(user.uid)
+  })
+
+  it('refuses an unknown key and keeps the code unused', async () => {
+    const code = await codeFor('13912345678')
+    const res = await post('/login/app_bind', { key: 'f'.repeat(48), phone: '13912345678', captcha: code })
+    expect(res.json()).toMatchObject({ code: 400, message: '授权已过期，请重新登录' })
+    expect((await post('/login/mobile', { phone: '13912345678', captcha: code })).json().code).toBe(200)
+  })
+
+  it('refuses a key that was used', async () => {
+    const { data } = (await post('/login/app_auth', wechat)).json()
+    const code = await codeFor('13912345678')
+    await post('/login/app_bind', { key: data.key, phone: '13912345678', captcha: code })
+    later(60_000)
+    const again = await codeFor('13912345678')
+    const res = await post('/login/app_bind', { key: data.key, phone: '13912345678', captcha: again })
+    expect(res.json().message).toBe('授权已过期，请重新登录')
+  })
+
+  it('refuses an Apple account that was never bound', async () => {
+    const res = await post('/login/apple', { openId: 'apple-1', email: '', identityToken: '' })
+    expect(res.json()).toMatchObject({ code: 400, message: '该 Apple 账号尚未绑定手机号，请先使用手机号登录' })
+  })
+})
+
+describe('changing the phone', () => {
+  it('changes the number after the current one was confirmed', async () => {
+    const user = createTestUser(db, { phone: '13912345678' })
+    const oldCode = await codeFor('13912345678')
+    expect((await post('/user/phone/verify', { phone: '13912345678', captcha: oldCode }, user.token)).json().code).toBe(200)
+    const newCode = await codeFor('13687654321')
+    const res = await post('/user/phone', { phone: '13687654321', captcha: newCode }, user.token)
+    expect(res.json()).toMatchObject({ code: 200, message: '手机号修改成功' })
+    expect(createUserRepo(db).find(user.uid)?.phone).toBe('13687654321')
+  })
+
+  it('refuses the second step without the first', async () => {
+    const user = createTestUser(db, { phone: '13912345678' })
+    const newCode = await codeFor('13687654321')
+    const res = await post('/user/phone', { phone: '13687654321', captcha: newCode }, user.token)
+    expect(res.json()).toMatchObject({ code: 400, message: '请先验证当前手机号' })
+    expect(createUserRepo(db).find(user.uid)?.phone).toBe('13912345678')
+  })
+
+  it('refuses a number that belongs to another account', async () => {
+    const user = createTestUser(db, { phone: '13912345678' })
+    createTestUser(db, { phone: '13687654321' })
+    await post('/user/phone/verify', { phone: '13912345678', captcha: await codeFor('13912345678') }, user.token)
+    const res = await post('/user/phone', { phone: '13687654321', captcha: await codeFor('13687654321') }, user.token)
+    expect(res.json().message).toBe('该手机号已被其他账号绑定')
+  })
+})
+
+describe('changing the password', () => {
+  it('sets the new password and ends every session', async () => {
+    const user = createTestUser(db, { phone: '13912345678' })
+    const code = await codeFor('13912345678')
+    const res = await post('/user/password', { password: 'newpass99', captcha: code }, user.token)
+    expect(res.json()).toMatchObject({ code: 200, message: '密码修改成功，请重新登录' })
+    const me = await app!.inject({ method: 'GET', url: '/api/front/user', headers: authHeader(user.token) })
+    expect(me.statusCode).toBe(401)
+    expect((await post('/login', { account: '13912345678', password: 'newpass99' })).json().code).toBe(200)
+  })
+
+  it.each([['abc12'], ['abcdefgh'], ['12345678'], ['abc123456789012345'], ['abc 1234']])('refuses the new password "%s"', async (password) => {
+    const user = createTestUser(db, { phone: '13912345678' })
+    const res = await post('/user/password', { password, captcha: '123456' }, user.token)
+    expect(res.json()).toMatchObject({ code: 400, message: '密码须为6-16位字母加数字' })
+  })
+})

@@ -1,0 +1,282 @@
+import { randomBytes } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import {
+  AppAuthBody, AppAuthResult, AppleLoginBody, AuthBindingBody, BindingBody, CodeEnvelope, CodeKeyResult, EmptyResult,
+  LoginH5Body, LoginMobileBody, LoginResult, LogoResult, PasswordChangeBody, SendCodeBody,
+} from '../../contract/auth'
+import { Envelope } from '../../contract/common'
+import { loggedInUid } from '../http/auth'
+import { ok } from '../http/envelope'
+import { Refusal, refuse, TEXT } from '../http/errors'
+import { verifyPassword, type CodeCheck } from '../repos/auth'
+
+export const MOBILE = /^1[3-9]\d{9}$/
+export const ACCOUNT = /^[A-Za-z0-9_]{5,16}$/
+export const CAPTCHA = /^[A-Za-z0-9_]{1,6}$/
+/** New passwords: 6 to 16 letters and digits, at least one of each. */
+export const NEW_PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z0-9]{6,16}$/
+
+export const AUTH_TEXT = {
+  phoneEmpty: '请填写手机号码',
+  phoneBad: '请输入正确的手机号码',
+  accountEmpty: '请填写账号',
+  accountBad: '请输入正确的账号',
+  passwordEmpty: '请填写密码',
+  captchaEmpty: '请填写验证码',
+  captchaBad: '请输入正确的验证码',
+  wrongPassword: '账号或密码错误',
+  nowLocked: '密码错误次数过多，请15分钟后再试',
+  newPasswordBad: '密码须为6-16位字母加数字',
+  codeSent: '验证码已发送',
+  keyExpired: '授权已过期，请重新登录',
+  appleUnbound: '该 Apple 账号尚未绑定手机号，请先使用手机号登录',
+  phoneMismatch: '手机号与当前绑定的手机号不一致',
+  ticketMissing: '请先验证当前手机号',
+  samePhone: '新手机号不能与当前手机号相同',
+  phoneTaken: '该手机号已被其他账号绑定',
+  phoneChanged: '手机号修改成功',
+  passwordChanged: '密码修改成功，请重新登录',
+  loggedIn: '登录成功',
+} as const
+
+const CODE_TEXT: Record<Exclude<CodeCheck, 'ok'>, string> = {
+  missing: '验证码已失效，请重新获取',
+  used: '验证码已失效，请重新获取',
+  expired: '验证码已过期，请重新获取',
+  dead: '验证码错误次数过多，请重新获取',
+  wrong: '验证码错误',
+}
+
+export const DEFAULT_DEMO_ACCOUNT = '18800000000'
+// The demo shop's documented default; production runs have no demo account unless
+// DEMO_PASSWORD is given.
+const DEFAULT_DEMO_PASSWORD = 'quonda2024'
+
+export interface AuthSettings {
+  /** The send-code answer tells the code (the demo has no SMS gateway). */
+  demoSms: boolean
+  demoAccount: string
+  /** null: no demo account. */
+  demoPassword: string | null
+}
+
+export function readAuthSettings(env: NodeJS.ProcessEnv = process.env): AuthSettings {
+  const production = env.NODE_ENV === 'production'
+  return {
+    demoSms: (env.DEMO_SMS ?? '1') !== '0',
+    demoAccount: env.DEMO_ACCOUNT || DEFAULT_DEMO_ACCOUNT,
+    demoPassword: env.DEMO_PASSWORD || (production ? null : DEFAULT_DEMO_PASSWORD),
+  }
+}
+
+function checkPhone(phone: string): void {
+  if (phone === '') throw refuse(AUTH_TEXT.phoneEmpty)
+  if (!MOBILE.test(phone)) throw refuse(AUTH_TEXT.phoneBad)
+}
+
+function checkCaptchaShape(captcha: string): void {
+  if (captcha === '') throw refuse(AUTH_TEXT.captchaEmpty)
+  if (!CAPTCHA.test(captcha)) throw refuse(AUTH_TEXT.captchaBad)
+}
+
+/** The cached spreader id: a positive whole number, or nothing. */
+function spreaderId(value: number | string | undefined): number | null {
+  const text = String(value ?? '').trim()
+  if (!/^\d{1,10}$/.test(text)) return null
+  const id = Number(text)
+  return id > 0 && id <= 2147483647 ? id : null
+}
+
+function nicknameFor(phone: string): string {
+  return '用户' + phone.slice(-4)
+}
+
+function safeAvatar(url: string | undefined): string {
+  return url && /^https?:\/\//i.test(url) ? url : ''
+}
+
+export async function authRoutes(app: FastifyInstance, opts: Partial<AuthSettings> = {}) {
+  const settings: AuthSettings = { ...readAuthSettings(), ...opts }
+  const { users, sessions, auth, settings: shopSettings } = app.repos
+
+  ensureDemoAccount(settings)
+
+  function ensureDemoAccount({ demoAccount, demoPassword }: AuthSettings): void {
+    if (demoPassword === null) return
+    if (!MOBILE.test(demoAccount)) throw new Error('DEMO_ACCOUNT must be a mobile number')
+    if (!NEW_PASSWORD.test(demoPassword)) throw new Error('DEMO_PASSWORD must be 6 to 16 letters and digits')
+    const account = auth.accountByPhone(demoAccount)
+    if (!account) {
+      const uid = users.create({ phone: demoAccount, nickname: '演示用户' })
+      auth.setPassword(uid, demoPassword)
+    } else if (!verifyPassword(demoPassword, account.password_hash)) {
+      auth.setPassword(account.uid, demoPassword)
+    }
+  }
+
+  function useCode(phone: string, captcha: string): void {
+    const outcome = auth.checkCode(phone, captcha)
+    if (outcome !== 'ok') throw refuse(CODE_TEXT[outcome])
+  }
+
+  function session(uid: number) {
+    return { token: sessions.create(uid), uid }
+  }
+
+  /** The account of a number, made on its first login; a new account takes the spreader. */
+  function accountFor(phone: string, spread: number | string | undefined, extra: { nickname?: string; avatar?: string } = {}): number {
+    return auth.transaction(() => {
+      const existing = auth.accountByPhone(phone)
+      if (existing) return existing.uid
+      const uid = users.create({ phone, nickname: extra.nickname || nicknameFor(phone), avatar: extra.avatar })
+      const spid = spreaderId(spread)
+      if (spid !== null) users.bindSpread(uid, spid)
+      return uid
+    })
+  }
+
+  app.get('/login/logo', { schema: { response: { 200: Envelope(LogoResult) } } }, async () =>
+    ok({ logoUrl: shopSettings.text('logo_url') }))
+
+  app.post<{ Body: SendCodeBody }>('/login/send_code', {
+    schema: { body: SendCodeBody, response: { 200: CodeEnvelope(EmptyResult) } },
+  }, async (request) => {
+    const phone = request.body.phone.trim()
+    checkPhone(phone)
+    const outcome = auth.sendCode(phone)
+    if (!outcome.sent) throw refuse(`验证码发送过于频繁，请${outcome.waitSeconds}秒后再试`)
+    const message = settings.demoSms ? `${AUTH_TEXT.codeSent}（演示短信：${outcome.code}）` : AUTH_TEXT.codeSent
+    return { ...ok(null, message), msg: message }
+  })
+
+  // A fresh key for one code form (the phone-binding page holds it while it is open).
+  app.get('/login/code_key', { schema: { response: { 200: Envelope(CodeKeyResult) } } }, async () =>
+    ok({ key: randomBytes(16).toString('hex') }))
+
+  app.post<{ Body: LoginMobileBody }>('/login/mobile', {
+    schema: { body: LoginMobileBody, response: { 200: Envelope(LoginResult) } },
+  }, async (request) => {
+    const phone = request.body.phone.trim()
+    const captcha = request.body.captcha.trim()
+    checkPhone(phone)
+    checkCaptchaShape(captcha)
+    useCode(phone, captcha)
+    return ok(session(accountFor(phone, request.body.spread_spid)), AUTH_TEXT.loggedIn)
+  })
+
+  app.post<{ Body: LoginH5Body }>('/login', {
+    schema: { body: LoginH5Body, response: { 200: Envelope(LoginResult) } },
+  }, async (request) => {
+    const account = request.body.account.trim()
+    const { password } = request.body
+    if (account === '') throw refuse(AUTH_TEXT.accountEmpty)
+    if (!ACCOUNT.test(account)) throw refuse(AUTH_TEXT.accountBad)
+    if (password === '') throw refuse(AUTH_TEXT.passwordEmpty)
+    const row = auth.accountByPhone(account)
+    if (!row) throw refuse(AUTH_TEXT.wrongPassword)
+    const check = auth.checkPassword(row, password, Date.now())
+    switch (check.state) {
+      case 'ok': {
+        // The spreader is bound on a first login only, and a password login is never the first.
+        return ok(session(check.uid), AUTH_TEXT.loggedIn)
+      }
+      case 'locked':
+        throw refuse(`密码错误次数过多，请${check.minutes}分钟后再试`)
+      case 'now-locked':
+        throw refuse(AUTH_TEXT.nowLocked)
+      default:
+        throw refuse(AUTH_TEXT.wrongPassword)
+    }
+  })
+
+  app.post<{ Body: AppAuthBody }>('/login/app_auth', {
+    schema: { body: AppAuthBody, response: { 200: Envelope(AppAuthResult) } },
+  }, async (request) => {
+    const { openId, nickName, avatarUrl } = request.body
+    const uid = auth.outsideUid('weixin', openId)
+    if (uid !== null) return ok({ type: 'login' as const, ...session(uid) }, AUTH_TEXT.loggedIn)
+    const key = auth.issueOutsideKey({ provider: 'weixin', openId, nickname: (nickName ?? '').trim(), avatar: safeAvatar(avatarUrl) })
+    return ok({ type: 'register' as const, key }, '请绑定手机号')
+  })
+
+  // Apple accounts are bound through a phone login first; the demo has no Apple sign-in of its own.
+  app.post<{ Body: AppleLoginBody }>('/login/apple', {
+    schema: { body: AppleLoginBody, response: { 200: Envelope(LoginResult) } },
+  }, async (request) => {
+    const uid = auth.outsideUid('apple', request.body.openId)
+    if (uid === null) throw refuse(AUTH_TEXT.appleUnbound)
+    return ok(session(uid), AUTH_TEXT.loggedIn)
+  })
+
+  app.post<{ Body: AuthBindingBody }>('/login/app_bind', {
+    schema: { body: AuthBindingBody, response: { 200: Envelope(LoginResult) } },
+  }, async (request) => {
+    const phone = request.body.phone.trim()
+    const captcha = request.body.captcha.trim()
+    checkPhone(phone)
+    checkCaptchaShape(captcha)
+    const outside = auth.outsideByKey(request.body.key)
+    if (!outside) throw refuse(AUTH_TEXT.keyExpired)
+    useCode(phone, captcha)
+    const uid = accountFor(phone, request.body.spread_spid, { nickname: outside.nickname, avatar: outside.avatar })
+    auth.bindOutside(request.body.key, outside, uid)
+    return ok(session(uid), AUTH_TEXT.loggedIn)
+  })
+
+  app.post<{ Body: BindingBody }>('/user/phone/verify', {
+    config: { auth: 'required' },
+    schema: { body: BindingBody, response: { 200: Envelope(EmptyResult) } },
+  }, async (request) => {
+    const uid = loggedInUid(request)
+    const account = auth.accountByUid(uid)
+    if (!account) throw new Refusal(TEXT.loginExpired, 401)
+    const phone = request.body.phone.trim()
+    const captcha = request.body.captcha.trim()
+    checkPhone(phone)
+    if (phone !== account.phone) throw refuse(AUTH_TEXT.phoneMismatch)
+    checkCaptchaShape(captcha)
+    useCode(phone, captcha)
+    auth.openPhoneTicket(uid)
+    return ok(null, '验证成功')
+  })
+
+  app.post<{ Body: BindingBody }>('/user/phone', {
+    config: { auth: 'required' },
+    schema: { body: BindingBody, response: { 200: Envelope(EmptyResult) } },
+  }, async (request) => {
+    const uid = loggedInUid(request)
+    const account = auth.accountByUid(uid)
+    if (!account) throw new Refusal(TEXT.loginExpired, 401)
+    const phone = request.body.phone.trim()
+    const captcha = request.body.captcha.trim()
+    checkPhone(phone)
+    checkCaptchaShape(captcha)
+    if (!auth.hasPhoneTicket(uid)) throw refuse(AUTH_TEXT.ticketMissing)
+    if (phone === account.phone) throw refuse(AUTH_TEXT.samePhone)
+    if (auth.accountByPhone(phone)) throw refuse(AUTH_TEXT.phoneTaken)
+    useCode(phone, captcha)
+    auth.transaction(() => {
+      auth.setPhone(uid, phone)
+      auth.closePhoneTicket(uid)
+    })
+    return ok(null, AUTH_TEXT.phoneChanged)
+  })
+
+  app.post<{ Body: PasswordChangeBody }>('/user/password', {
+    config: { auth: 'required' },
+    schema: { body: PasswordChangeBody, response: { 200: Envelope(EmptyResult) } },
+  }, async (request) => {
+    const uid = loggedInUid(request)
+    const account = auth.accountByUid(uid)
+    if (!account) throw new Refusal(TEXT.loginExpired, 401)
+    const { password } = request.body
+    const captcha = request.body.captcha.trim()
+    if (!NEW_PASSWORD.test(password)) throw refuse(AUTH_TEXT.newPasswordBad)
+    checkCaptchaShape(captcha)
+    useCode(account.phone, captcha)
+    auth.setPassword(uid, password)
+    // Every session of the account ends: whoever knew the old password is logged out too.
+    sessions.dropAll(uid)
+    return ok(null, AUTH_TEXT.passwordChanged)
+  })
+}

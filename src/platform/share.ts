@@ -1,0 +1,37 @@
+import { setClipboardData } from './clipboard'
+import { showToast } from './toast'
+
+export type ShareScene = 'WXSceneSession' | 'WXSenceTimeline'
+
+/** What is shared: a web link with its card texts and picture. */
+export interface ShareContent {
+  link: string
+  title: string
+  summary?: string
+  picture?: string
+}
+
+export const LINK_COPIED = '链接已复制，快去分享给好友吧'
+
+/**
+ * Shares a web link to WeChat friends or Moments. Until the native WeChat bridge is in the
+ * app, the phone's own share sheet is used where the web view has one (the user then picks
+ * WeChat there); without one, the link is copied for the user to paste. Resolves true when
+ * the link went out (or was copied), false when the user cancelled or nothing worked.
+ */
+export async function shareWithScene(_scene: ShareScene, content: ShareContent): Promise<boolean> {
+  const nav = typeof navigator === 'undefined' ? undefined : navigator
+  if (nav && typeof nav.share === 'function') {
+    try {
+      await nav.share({ title: content.title, text: content.summary || content.title, url: content.link })
+      return true
+    } catch (err) {
+      // Cancelled by the user, or refused: either way the share did not happen.
+      console.warn('share sheet closed without sharing', err)
+      return false
+    }
+  }
+  const copied = await setClipboardData(content.link)
+  if (copied) showToast({ title: LINK_COPIED, duration: 2000 })
+  return copied
+}

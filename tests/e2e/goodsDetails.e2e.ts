@@ -1,0 +1,129 @@
+import Database from 'better-sqlite3'
+import { appNavigate, expect, openRoute, test, topPage } from './fixtures'
+import { E2E_DB_PATH } from './settings'
+
+function query<T>(sql: string, ...args: unknown[]): T {
+  const db = new Database(E2E_DB_PATH, { readonly: true })
+  try {
+    return db.prepare(sql).get(...args) as T
+  } finally {
+    db.close()
+  }
+}
+
+const productId = (name: string) => query<{ id: number }>('SELECT id FROM products WHERE store_name LIKE ?', name + '%').id
+
+test('a product card on the home page opens its details with name and price at once', async ({ page }) => {
+  await openRoute(page, '/pages/index/index')
+  const card = topPage(page).locator('.product-card').filter({ hasNot: page.locator('.product-card__label') }).first()
+  await card.scrollIntoViewIfNeeded()
+  // Give the home page its idle moment, in which the details page's code is fetched ahead.
+  await page.waitForTimeout(1500)
+  const started = Date.now()
+  await card.tap()
+  const details = topPage(page)
+  await expect(details.getByTestId('details-name')).not.toHaveText('')
+  await expect(details.getByTestId('details-price')).toContainText('￥')
+  await expect(details.getByTestId('details-name')).toBeVisible()
+  const elapsed = Date.now() - started
+  test.info().annotations.push({ type: 'tap to name and price', description: `${elapsed} ms` })
+  console.log(`tap to name and price: ${elapsed} ms`)
+  await expect(page).toHaveURL(/\/pages\/goods_details\/index\?id=\d+$/)
+  // Opened from a page: the back arrow is there.
+  await expect(details.getByRole('button', { name: '返回' })).toBeVisible()
+})
+
+test('choosing another combination moves price and stock; adding it raises the cart count', async ({ page, loggedIn }) => {
+  void loggedIn
+  const id = productId('城市通勤双肩包')
+  await openRoute(page, `/pages/goods_details/index?id=${id}`)
+  const details = topPage(page)
+  // The first values of every attribute form no combination here.
+  await expect(details.getByTestId('option-row')).toContainText('请选择：')
+  await expect(details.getByTestId('details-stock')).toHaveText('库存:0个')
+  await details.getByRole('button', { name: '加入购物车' }).click()
+  const popup = page.getByTestId('product-window')
+  await expect(popup).toBeVisible()
+  await popup.getByRole('button', { name: '雾霾蓝' }).click()
+  await popup.getByRole('button', { name: '30L' }).click()
+  await popup.getByRole('button', { name: '防盗款' }).click()
+  const sku = query<{ price: number; stock: number }>('SELECT price, stock FROM product_attr_values WHERE product_id = ? AND suk = ?', id, '雾霾蓝,30L,防盗款')
+  await expect(details.getByTestId('details-price')).toHaveText(`￥${(sku.price / 100).toFixed(2)}`)
+  await expect(details.getByTestId('details-stock')).toHaveText(`库存:${sku.stock}个`)
+  await expect(details.getByTestId('option-row')).toContainText('已选择：雾霾蓝,30L,防盗款')
+
+  await expect(details.getByTestId('cart-count')).toHaveCount(0)
+  await details.getByRole('button', { name: '加入购物车' }).click()
+  await expect(page.getByText('添加购物车成功')).toBeVisible()
+  await expect(details.getByTestId('cart-count')).toHaveText('1')
+})
+
+test('"立即购买" reaches order confirmation with a pre-order number', async ({ page, loggedIn }) => {
+  void loggedIn
+  await openRoute(page, `/pages/goods_details/index?id=${productId('轻薄青春版')}`)
+  const details = topPage(page)
+  await expect(details.getByTestId('option-row')).toContainText('已选择：')
+  await details.getByRole('button', { name: '立即购买' }).click()
+  await expect(page.getByTestId('product-window')).toBeVisible()
+  // Taps in quick succession count as one; a second, deliberate press buys.
+  await page.waitForTimeout(600)
+  await details.getByRole('button', { name: '立即购买' }).click()
+  await expect(page).toHaveURL(/\/pages\/users\/order_confirm\/index\?preOrderNo=\d{6,}$/)
+})
+
+test('a product without stock offers "加入购物车" beside a grey "已售罄"', async ({ page }) => {
+  await openRoute(page, `/pages/goods_details/index?id=${productId('轻量折叠露营椅')}`)
+  const footer = topPage(page).getByTestId('details-footer')
+  await expect(footer.getByRole('button', { name: '加入购物车' })).toBeVisible()
+  await expect(footer.getByText('已售罄')).toBeVisible()
+  await expect(footer.getByRole('button', { name: '立即购买' })).toHaveCount(0)
+  // Opened directly: alone on the stack, no back arrow.
+  await expect(topPage(page).getByRole('button', { name: '返回' })).toHaveCount(0)
+})
+
+test('the favourite toggle persists', async ({ page, loggedIn }) => {
+  const id = productId('冷泡原叶绿茶')
+  await openRoute(page, `/pages/goods_details/index?id=${id}`)
+  const collect = topPage(page).getByTestId('collect')
+  await expect(collect).not.toHaveClass(/is-on/)
+  await collect.click()
+  await expect(collect).toHaveClass(/is-on/)
+  await expect.poll(() => query<{ n: number }>('SELECT COUNT(*) AS n FROM product_collections WHERE uid = ? AND product_id = ?', loggedIn.uid, id).n).toBe(1)
+  await page.reload()
+  await expect(topPage(page).getByTestId('collect')).toHaveClass(/is-on/)
+  await topPage(page).getByTestId('collect').click()
+  await expect(topPage(page).getByTestId('collect')).not.toHaveClass(/is-on/)
+  await expect.poll(() => query<{ n: number }>('SELECT COUNT(*) AS n FROM product_collections WHERE uid = ? AND product_id = ?', loggedIn.uid, id).n).toBe(0)
+})
+
+test('a video that does not play leaves the product pictures', async ({ page }) => {
+  await openRoute(page, `/pages/goods_details/index?id=${productId('冷泡原叶绿茶')}`)
+  const details = topPage(page)
+  await expect(details.locator('.gd-carousel img').first()).toBeVisible()
+  await expect(details.getByTestId('product-video')).toHaveCount(0, { timeout: 10_000 })
+})
+
+test('a deep link with a spreader binds the user to them once logged in', async ({ page, loggedIn }) => {
+  const spreader = query<{ uid: number }>('SELECT uid FROM users WHERE uid <> ? ORDER BY uid LIMIT 1', loggedIn.uid).uid
+  await openRoute(page, `/pages/goods_details/index?id=${productId('城市通勤双肩包')}&spread=${spreader}`)
+  await expect(topPage(page).getByTestId('details-name')).not.toHaveText('')
+  await expect.poll(() => query<{ spread_uid: number | null }>('SELECT spread_uid FROM users WHERE uid = ?', loggedIn.uid).spread_uid).toBe(spreader)
+})
+
+test('a missing id says so and switches to the home tab', async ({ page }) => {
+  await openRoute(page, '/pages/index/index')
+  await appNavigate(page, 'navigateTo', '/pages/goods_details/index')
+  await expect(page.getByText('缺少参数无法查看商品')).toBeVisible()
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+})
+
+test('the share icon of a logged-in user opens the panel, and "取消" closes it', async ({ page, loggedIn }) => {
+  void loggedIn
+  await openRoute(page, `/pages/goods_details/index?id=${productId('城市通勤双肩包')}`)
+  await topPage(page).getByRole('button', { name: '分享' }).click()
+  const panel = page.getByTestId('share-panel')
+  await expect(panel.getByText('微信好友')).toBeVisible()
+  await expect(panel.getByText('微信朋友圈')).toBeVisible()
+  await panel.getByText('取消').click()
+  await expect(panel).toBeHidden()
+})
