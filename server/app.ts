@@ -8,10 +8,14 @@ import { installErrorHandler } from './http/errors'
 import { installFormParser, installValidator } from './http/validation'
 import { createRepos, type Repos } from './repos'
 import { accountRoutes } from './routes/account'
+import { addressRoutes } from './routes/address'
 import { activityRoutes } from './routes/activity'
 import { authRoutes } from './routes/auth'
+import { cartRoutes } from './routes/cart'
 import { catalogueRoutes } from './routes/catalogue'
 import { orderRoutes } from './routes/order'
+import { orderConfirmRoutes } from './routes/orderConfirm'
+import { paymentRoutes } from './routes/payment'
 import { productRoutes } from './routes/product'
 import { publicRoutes } from './routes/public'
 import { regionRoutes } from './routes/region'
@@ -91,8 +95,12 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
     await api.register(publicRoutes, { uploadDir: opts.uploadDir })
     await api.register(productRoutes)
     await api.register(orderRoutes)
+    await api.register(orderConfirmRoutes)
+    await api.register(paymentRoutes)
+    await api.register(cartRoutes)
     await api.register(activityRoutes, { db: opts.db })
     await api.register(reviewRoutes)
+    await api.register(addressRoutes)
   }, { prefix: API_BASE })
 
   app.register(pictureRoutes, { assetDir: PICTURE_ASSETS })

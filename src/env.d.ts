@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   /** Rights notice and ICP licence number in the footer of the about page. */
   readonly VITE_RIGHTS_NOTICE?: string
   readonly VITE_ICP_NUMBER?: string
+  /** "0" turns off the sandbox payment channel of the web build (absent: on). */
+  readonly VITE_PAY_SANDBOX?: string
   /** "1" in builds made for the end-to-end run. */
   readonly VITE_E2E?: string
 }

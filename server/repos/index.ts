@@ -1,10 +1,14 @@
 import type { Db } from '../db'
 import { createAccountRepo } from './account'
+import { createAddressRepo } from './address'
 import { createArticleRepo } from './articles'
+import { createCartRepo } from './cart'
 import { createAuthRepo } from './auth'
 import { createCatalogueRepo } from './catalogue'
 import { createHomeRepo } from './home'
 import { createOrderRepo } from './order'
+import { createOrderConfirmRepo } from './orderConfirm'
+import { createPaymentRepo } from './payment'
 import { createProductRepo } from './product'
 import { createReviewRepo } from './reviews'
 import { createSessionRepo } from './sessions'
@@ -26,8 +30,12 @@ export function createRepos(db: Db) {
     articles: createArticleRepo(db),
     product: createProductRepo(db),
     order: createOrderRepo(db),
+    orderConfirm: createOrderConfirmRepo(db),
+    payment: createPaymentRepo(db),
+    cart: createCartRepo(db),
     auth: createAuthRepo(db),
     reviews: createReviewRepo(db),
+    address: createAddressRepo(db),
   }
 }
 export type Repos = ReturnType<typeof createRepos>

@@ -80,3 +80,15 @@ export type { ProductGood }
 export function getProductGood() {
   return get<ProductGood>('product/good')
 }
+
+export type { ProductHotList } from '@contract/cart'
+
+/** Adds the products to the user's favourites at once (the cart's "收藏"). */
+export function collectAll(productIds: number[]) {
+  return post<import('@contract/cart').CartChangeResult>('collect/all', { id: productIds })
+}
+
+/** One page of the hot products (the recommendations under an empty cart or search). */
+export function getProductHot(page: number, limit: number) {
+  return get<import('@contract/cart').ProductHotList>('product/hot', { page, limit })
+}

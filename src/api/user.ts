@@ -6,6 +6,7 @@ import type {
   AppAuthBody, AppAuthResult, AppleLoginBody, AuthBindingBody, BindingBody, CodeKeyResult, LoginH5Body, LoginMobileBody,
   LoginResult, LogoResult, PasswordChangeBody,
 } from '@contract/auth'
+import type { AddressDefault, AddressEditBody, AddressEdited, AddressList, UserAddress } from '@contract/address'
 import { get, post } from './request'
 
 export type { Coupon, CouponList, CouponReceived, CouponsQuery, UserInfo }
@@ -101,4 +102,35 @@ export function bindingPhone(data: BindingBody) {
 /** New password with the code sent to the bound phone; every session of the account ends. */
 export function changePassword(data: PasswordChangeBody) {
   return post<null>('user/password', data)
+}
+
+export type { AddressDefault, AddressEditBody, AddressEdited, AddressList, UserAddress } from '@contract/address'
+
+/** One page of the logged-in user's delivery addresses, the default first. */
+export function getAddressList(data: { page: number; limit: number }) {
+  return get<AddressList>('address/list', { page: data.page, limit: data.limit })
+}
+
+/** One of the user's addresses; refused with "地址不存在" for anyone else's. */
+export function getAddressDetail(id: number) {
+  return get<UserAddress>(`address/detail/${encodeURIComponent(String(id))}`)
+}
+
+/** The user's default address; `data` is null when there is none. */
+export function getAddressDefault() {
+  return get<AddressDefault>('address/default')
+}
+
+/** Adds (`id` 0) or changes an address; the answer's `id` is the address's id. */
+export function editAddress(record: AddressEditBody) {
+  return post<AddressEdited>('address/edit', record)
+}
+
+export function delAddress(id: number) {
+  return post<null>('address/del', { id })
+}
+
+/** Makes address `id` the default; the former default stops being one. */
+export function setAddressDefault(id: number) {
+  return post<null>('address/default/set', { id })
 }

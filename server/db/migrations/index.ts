@@ -8,6 +8,10 @@ import { userCentre } from './005_user_centre'
 import { productVariety } from './007_product_variety'
 import { cartPreorder } from './008_cart_preorder'
 import { reviewsStoresCollections } from './009_reviews_stores_collections'
+import { orderCreate } from './010_order_create'
+import { payments } from './011_payments'
+import { addresses } from './012_addresses'
+import { cartLines } from './013_cart_lines'
 
 /**
  * The database grows by numbered steps: each adds its tables and the demo rows that go
@@ -43,4 +47,8 @@ export const migrations: readonly Migration[] = [
   productVariety,
   cartPreorder,
   reviewsStoresCollections,
+  orderCreate,
+  payments,
+  addresses,
+  cartLines,
 ]

@@ -1,0 +1,197 @@
+import { randomBytes } from 'node:crypto'
+import type { Db } from '../db'
+
+export type OnlinePayType = 'weixin' | 'alipay'
+
+export interface PayableOrder {
+  id: number
+  order_id: string
+  uid: number
+  pay_price: number
+  paid: number
+  pay_type: string
+  is_cancel: number
+  is_del: number
+}
+
+export interface OrderRow extends PayableOrder {
+  real_name: string
+  user_phone: string
+  user_address: string
+  total_num: number
+  total_price: number
+  pay_postage: number
+  coupon_id: number
+  coupon_price: number
+  use_integral: number
+  deduction_price: number
+  pay_time: string | null
+  status: number
+  refund_status: number
+  refund_reason: string
+  refund_reason_time: string | null
+  refund_reason_wap: string
+  refund_reason_wap_explain: string
+  shipping_type: number
+  store_id: number | null
+  verify_code: string
+  delivery_type: string | null
+  delivery_name: string
+  delivery_id: string
+  mark: string
+  type: number
+  combination_id: number
+  pink_id: number
+  bargain_id: number
+  seckill_id: number
+  created_at: string
+}
+
+export interface OrderItemRow {
+  product_id: number
+  store_name: string
+  image: string
+  sku: string
+  price: number
+  cart_num: number
+  is_reply: number
+}
+
+export interface StoreRow {
+  name: string
+  phone: string
+  address: string
+  detailed_address: string
+  latitude: number
+  longitude: number
+  day_time: string
+}
+
+export type BalancePayResult = 'gone' | 'paid' | 'cancelled' | 'short' | { balance: number }
+export type SettleResult = 'gone' | 'amount' | 'orderPaid' | { orderNo: string }
+
+interface PaymentRow {
+  id: number
+  order_id: number
+  uid: number
+  pay_type: OnlinePayType
+  amount: number
+  status: 'pending' | 'paid' | 'closed'
+}
+
+function localNow(): string {
+  const at = new Date()
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
+}
+
+function newTradeNo(): string {
+  return 'SB' + Date.now().toString(36).toUpperCase() + randomBytes(8).toString('hex').toUpperCase()
+}
+
+export function createPaymentRepo(db: Db) {
+  const orderByNo = db.prepare('SELECT * FROM orders WHERE order_id = ? AND uid = ? AND is_del = 0')
+  const items = db.prepare(`SELECT product_id, store_name, image, sku, price, cart_num, is_reply
+    FROM order_items WHERE order_id = ? ORDER BY id`)
+  const store = db.prepare(`SELECT name, phone, address, detailed_address, latitude, longitude, day_time
+    FROM stores WHERE id = ?`)
+  // The condition is the guard: a balance that does not cover the amount is never touched.
+  const takeMoney = db.prepare('UPDATE users SET now_money = now_money - @amount WHERE uid = @uid AND now_money >= @amount')
+  const balanceOf = db.prepare('SELECT now_money FROM users WHERE uid = ?')
+  const markPaid = db.prepare(`UPDATE orders SET paid = 1, pay_type = @payType, pay_time = @at
+    WHERE id = @id AND paid = 0 AND is_cancel = 0`)
+  const addBill = db.prepare(`INSERT INTO user_bills (uid, link_id, pm, title, category, type, number, balance, mark, created_at)
+    VALUES (@uid, @linkId, 0, '购买商品', 'now_money', 'pay_order', @number, @balance, @mark, @at)`)
+  const addPayment = db.prepare(`INSERT INTO payments (order_id, uid, pay_type, pay_channel, amount, status, sandbox, trade_no, created_at, paid_at)
+    VALUES (@orderId, @uid, @payType, @channel, @amount, @status, @sandbox, @tradeNo, @at, @paidAt)`)
+  const pendingTrade = db.prepare(`SELECT trade_no FROM payments
+    WHERE order_id = ? AND pay_type = ? AND amount = ? AND status = 'pending' AND sandbox = 1 ORDER BY id DESC LIMIT 1`)
+  const tradeByNo = db.prepare('SELECT id, order_id, uid, pay_type, amount, status FROM payments WHERE trade_no = ? AND sandbox = 1')
+  const orderById = db.prepare('SELECT id, order_id, uid, pay_price, paid, pay_type, is_cancel, is_del FROM orders WHERE id = ?')
+  const settleTrade = db.prepare(`UPDATE payments SET status = 'paid', paid_at = ? WHERE id = ? AND status = 'pending'`)
+  const closeOthers = db.prepare(`UPDATE payments SET status = 'closed' WHERE order_id = ? AND status = 'pending' AND id <> ?`)
+  const closeTrade = db.prepare(`UPDATE payments SET status = 'closed' WHERE id = ? AND status = 'pending'`)
+  const setting = db.prepare('SELECT value FROM settings WHERE key = ?')
+  const lastPayType = db.prepare('SELECT pay_type FROM payments WHERE order_id = ? ORDER BY id DESC LIMIT 1')
+
+  const payBalance = db.transaction((uid: number, orderNo: string): BalancePayResult => {
+    const order = orderByNo.get(orderNo, uid) as OrderRow | undefined
+    if (!order) return 'gone'
+    if (order.paid) return 'paid'
+    if (order.is_cancel) return 'cancelled'
+    const at = localNow()
+    if (takeMoney.run({ uid, amount: order.pay_price }).changes !== 1) return 'short'
+    // The order was checked unpaid in this same transaction; a change here is a broken invariant.
+    if (markPaid.run({ id: order.id, payType: 'yue', at }).changes !== 1) throw new Error(`order ${order.id} changed while being paid`)
+    const balance = (balanceOf.get(uid) as { now_money: number }).now_money
+    addBill.run({ uid, linkId: order.order_id, number: order.pay_price, balance, mark: `余额支付订单${order.order_id}`, at })
+    addPayment.run({
+      orderId: order.id, uid, payType: 'yue', channel: 'yue', amount: order.pay_price, status: 'paid', sandbox: 0,
+      tradeNo: newTradeNo(), at, paidAt: at,
+    })
+    closeOthers.run(order.id, -1)
+    return { balance }
+  })
+
+  const settle = db.transaction((uid: number, tradeNo: string, amount: number): SettleResult => {
+    const trade = tradeByNo.get(tradeNo) as PaymentRow | undefined
+    if (!trade || trade.uid !== uid) return 'gone'
+    const order = orderById.get(trade.order_id) as PayableOrder
+    // A notification repeated for a settled trade changes nothing and says the same.
+    if (trade.status === 'paid') return { orderNo: order.order_id }
+    if (trade.status !== 'pending') return 'gone'
+    if (trade.amount !== amount || order.pay_price !== amount) return 'amount'
+    const at = localNow()
+    if (markPaid.run({ id: order.id, payType: trade.pay_type, at }).changes !== 1) {
+      closeTrade.run(trade.id)
+      return order.paid ? 'orderPaid' : 'gone'
+    }
+    settleTrade.run(at, trade.id)
+    closeOthers.run(order.id, trade.id)
+    return { orderNo: order.order_id }
+  })
+
+  return {
+    /** A way the shop has switched off ("0") is refused; a switch that is not set counts as on. */
+    payTypeOpen(payType: 'weixin' | 'yue' | 'alipay'): boolean {
+      const key = { weixin: 'pay_weixin_open', yue: 'yue_pay_status', alipay: 'ali_pay_status' }[payType]
+      const row = setting.get(key) as { value: string } | undefined
+      return row?.value !== '0'
+    },
+    order(uid: number, orderNo: string): OrderRow | undefined {
+      return orderByNo.get(orderNo, uid) as OrderRow | undefined
+    },
+    items(orderId: number): OrderItemRow[] {
+      return items.all(orderId) as OrderItemRow[]
+    },
+    store(storeId: number): StoreRow | undefined {
+      return store.get(storeId) as StoreRow | undefined
+    },
+    /** The way the order was paid, or the way last tried while it is unpaid ('' when none). */
+    payTypeOf(order: OrderRow): string {
+      if (order.pay_type) return order.pay_type
+      const row = lastPayType.get(order.id) as { pay_type: string } | undefined
+      return row?.pay_type ?? ''
+    },
+    /** Takes the amount due from the balance and marks the order paid, all or nothing. */
+    payByBalance(uid: number, orderNo: string): BalancePayResult {
+      return payBalance.immediate(uid, orderNo)
+    },
+    /** A pending sandbox trade for the order; an open one for the same way and amount is reused. */
+    openSandboxTrade(order: OrderRow, payType: OnlinePayType, channel: string): string {
+      const open = pendingTrade.get(order.id, payType, order.pay_price) as { trade_no: string } | undefined
+      if (open) return open.trade_no
+      const tradeNo = newTradeNo()
+      addPayment.run({
+        orderId: order.id, uid: order.uid, payType, channel, amount: order.pay_price, status: 'pending', sandbox: 1,
+        tradeNo, at: localNow(), paidAt: null,
+      })
+      return tradeNo
+    },
+    /** The demo provider's notification that the trade was paid with `amount` cents. */
+    settleSandbox(uid: number, tradeNo: string, amount: number): SettleResult {
+      return settle.immediate(uid, tradeNo, amount)
+    },
+  }
+}
+export type PaymentRepo = ReturnType<typeof createPaymentRepo>

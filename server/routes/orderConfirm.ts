@@ -1,0 +1,137 @@
+import type { FastifyInstance } from 'fastify'
+import { Envelope } from '../../contract/common'
+import {
+  ComputeBody, CONFIRM_TEXT, LoadPreOrderResult, OrderCreateBody, OrderCreateResult, OrderFigures, PreOrderNoQuery, UsableCoupon,
+  type OrderGoodsLine,
+} from '../../contract/orderConfirm'
+import { Type } from '@sinclair/typebox'
+import { centsToYuan } from '../db/money'
+import { loggedInUid } from '../http/auth'
+import { ok } from '../http/envelope'
+import { refuse } from '../http/errors'
+import type { Figures } from '../repos/orderConfirm'
+import { hasActivity } from '../repos/orderConfirm'
+import type { PreOrderRow } from '../repos/order'
+
+/** How often the server itself looks for unpaid orders past their time. */
+const SWEEP_EVERY_MS = 60_000
+
+function figuresOut(f: Figures) {
+  return {
+    proTotalFee: centsToYuan(f.proTotal),
+    couponFee: centsToYuan(f.couponFee),
+    deductionPrice: centsToYuan(f.deduction),
+    freightFee: centsToYuan(f.freight),
+    payFee: centsToYuan(f.payFee),
+    useIntegral: f.useIntegral,
+    usedIntegral: f.usedIntegral,
+    surplusIntegral: f.surplusIntegral,
+  }
+}
+
+function dateText(ms: number): string {
+  const d = new Date(ms)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+}
+
+export async function orderConfirmRoutes(app: FastifyInstance) {
+  const { order, orderConfirm } = app.repos
+
+  const timer = setInterval(() => {
+    try {
+      orderConfirm.sweep()
+    } catch (err) {
+      app.log.error({ err }, 'unpaid order sweep failed')
+    }
+  }, SWEEP_EVERY_MS)
+  timer.unref()
+  app.addHook('onClose', async () => clearInterval(timer))
+  // Stock and coupons of lapsed orders are back before anything is priced or bought.
+  app.addHook('onRequest', async () => {
+    orderConfirm.sweep()
+  })
+
+  function preOrderOf(uid: number, no: string): PreOrderRow {
+    const pre = order.preOrder(uid, no)
+    if (!pre) throw refuse(CONFIRM_TEXT.preOrderGone)
+    return pre
+  }
+
+  app.get<{ Querystring: PreOrderNoQuery }>('/order/load/pre', {
+    config: { auth: 'required' },
+    schema: { querystring: PreOrderNoQuery, response: { 200: Envelope(LoadPreOrderResult) } },
+  }, async (request) => {
+    const uid = loggedInUid(request)
+    const pre = preOrderOf(uid, request.query.preOrderNo)
+    const user = orderConfirm.user(uid)
+    const figures = orderConfirm.compute(uid, pre, { couponId: 0, useIntegral: false, shippingType: 1 })
+    const first = pre.items[0]
+    const lines: OrderGoodsLine[] = pre.items.map((item) => ({
+      productId: item.productId,
+      attrValueId: item.unique,
+      productName: item.storeName,
+      image: item.image,
+      sku: item.suk,
+      price: centsToYuan(item.price),
+      payNum: item.productNum,
+    }))
+    return ok({
+      orderInfoVo: {
+        ...figuresOut(figures),
+        orderDetailList: lines,
+        orderProNum: pre.total_num,
+        addressId: orderConfirm.defaultAddressId(uid),
+        userBalance: centsToYuan(user.nowMoney),
+        userIntegral: user.integral,
+        bargainId: first?.bargainId ?? 0,
+        combinationId: first?.combinationId ?? 0,
+        seckillId: first?.seckillId ?? 0,
+      },
+      yuePayStatus: orderConfirm.switchOn('yue_pay_status') ? 1 : 0,
+      payWeixinOpen: orderConfirm.switchOn('pay_weixin_open') ? 1 : 0,
+      aliPayStatus: orderConfirm.switchOn('ali_pay_status') ? 1 : 0,
+      storeSelfMention: orderConfirm.switchOn('store_self_mention') && !hasActivity(pre.items) ? '1' : '0',
+    })
+  })
+
+  app.post<{ Body: ComputeBody }>('/order/computed/price', {
+    config: { auth: 'required' },
+    schema: { body: ComputeBody, response: { 200: Envelope(OrderFigures) } },
+  }, async (request) => {
+    const uid = loggedInUid(request)
+    const { preOrderNo, couponId, useIntegral, shippingType } = request.body
+    const pre = preOrderOf(uid, preOrderNo)
+    return ok(figuresOut(orderConfirm.compute(uid, pre, { couponId, useIntegral, shippingType })))
+  })
+
+  app.get<{ Querystring: PreOrderNoQuery }>('/coupons/order', {
+    config: { auth: 'required' },
+    schema: { querystring: PreOrderNoQuery, response: { 200: Envelope(Type.Array(UsableCoupon)) } },
+  }, async (request) => {
+    const uid = loggedInUid(request)
+    const pre = preOrderOf(uid, request.query.preOrderNo)
+    return ok(orderConfirm.usableCoupons(uid, pre).map((c) => ({
+      id: c.id,
+      name: c.name,
+      money: centsToYuan(c.money),
+      minPrice: centsToYuan(c.min_price),
+      useStartTime: dateText(c.start_time),
+      useEndTime: dateText(c.end_time),
+    })))
+  })
+
+  app.post<{ Body: OrderCreateBody }>('/order/create', {
+    config: { auth: 'required' },
+    schema: { body: OrderCreateBody, response: { 200: Envelope(OrderCreateResult) } },
+  }, async (request) => {
+    const uid = loggedInUid(request)
+    const body = request.body
+    const created = orderConfirm.create(uid, order.preOrder(uid, body.preOrderNo), {
+      ...body,
+      realName: body.realName.trim(),
+      phone: body.phone.trim(),
+    })
+    return ok({ orderNo: created.orderNo, payFee: centsToYuan(created.payFee) }, '下单成功')
+  })
+}

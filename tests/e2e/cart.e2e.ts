@@ -1,0 +1,120 @@
+import Database from 'better-sqlite3'
+import { appNavigate, expect, openRoute, test, topPage } from './fixtures.ts'
+import { E2E_DB_PATH } from './settings.ts'
+
+const CART = '/pages/order_addcart/order_addcart'
+
+function db<T>(fn: (d: Database.Database) => T): T {
+  const d = new Database(E2E_DB_PATH)
+  try {
+    return fn(d)
+  } finally {
+    d.close()
+  }
+}
+
+// Three products without attributes and with plenty in stock.
+const plainProducts = () => db((d) => d.prepare(`SELECT id, price FROM products p WHERE is_show = 1 AND stock >= 20
+  AND NOT EXISTS (SELECT 1 FROM product_attr_values v WHERE v.product_id = p.id) ORDER BY id LIMIT 3`).all() as { id: number; price: number }[])
+
+const yuan = (cents: number) => `￥${(cents / 100).toFixed(2)}`
+
+test('the cart from three added products to order confirmation', async ({ page, loggedIn }) => {
+  const products = plainProducts()
+  for (const product of products) {
+    await openRoute(page, `/pages/goods_details/index?id=${product.id}`)
+    const details = topPage(page)
+    await details.getByRole('button', { name: '加入购物车' }).click()
+    await details.getByRole('button', { name: '加入购物车' }).click()
+    await expect(page.getByText('添加购物车成功')).toBeVisible()
+  }
+  await appNavigate(page, 'switchTab', CART)
+  const cart = topPage(page)
+  const lines = cart.getByTestId('cart-line')
+  await expect(lines).toHaveCount(3)
+  await expect(cart.getByTestId('cart-count')).toHaveText('3')
+  const sum = products.reduce((s, p) => s + p.price, 0)
+  await expect(cart.getByTestId('cart-total')).toHaveText(yuan(sum))
+
+  // Newest line first: the first line is the last product added.
+  const first = lines.first()
+  const firstProduct = products[2]
+  await first.getByRole('button', { name: '增加' }).click()
+  await first.getByRole('button', { name: '增加' }).click()
+  await expect(first.getByRole('textbox', { name: '数量' })).toHaveValue('3')
+  await expect(cart.getByTestId('cart-total')).toHaveText(yuan(sum + 2 * firstProduct.price))
+  const lineId = Number(await first.getAttribute('data-id'))
+  expect(db((d) => d.prepare('SELECT cart_num AS n FROM cart WHERE id = ?').get(lineId))).toEqual({ n: 3 })
+
+  // The stock shrinks behind the page's back: the next "+" is refused and undone.
+  db((d) => d.prepare('UPDATE products SET stock = 3 WHERE id = ?').run(firstProduct.id))
+  await first.getByRole('button', { name: '增加' }).click()
+  await expect(page.getByText('购买数量超过库存')).toBeVisible()
+  await expect(first.getByRole('textbox', { name: '数量' })).toHaveValue('3')
+  await expect(cart.getByTestId('cart-total')).toHaveText(yuan(sum + 2 * firstProduct.price))
+
+  // Two of three, the second line ticked first.
+  await cart.getByLabel('全选').uncheck({ force: true })
+  await expect(cart.getByTestId('cart-total')).toHaveText('￥0.00')
+  const ids = await lines.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))))
+  await lines.nth(1).locator('input[type=checkbox]').check({ force: true })
+  await lines.nth(0).locator('input[type=checkbox]').check({ force: true })
+  await expect(cart.getByText('全选(2)')).toBeVisible()
+  await cart.getByRole('button', { name: '立即下单' }).click()
+  await expect(page).toHaveURL(/order_confirm.*preOrderNo=\d+/)
+  const pre = db((d) => d.prepare('SELECT items FROM pre_orders WHERE uid = ? ORDER BY created_at DESC LIMIT 1').get(loggedIn.uid)) as { items: string }
+  expect((JSON.parse(pre.items) as { cartId: number }[]).map((i) => i.cartId)).toEqual([ids[1], ids[0]])
+})
+
+test('manage mode collects and deletes; re-choosing a sold-out line writes it back', async ({ page, loggedIn }) => {
+  const products = plainProducts()
+  const mixed = db((d) => d.prepare(`SELECT v.product_id AS productId, v.id AS soldOut FROM product_attr_values v
+    JOIN products p ON p.id = v.product_id AND p.is_show = 1
+    WHERE v.stock = 0 AND EXISTS (SELECT 1 FROM product_attr_values w WHERE w.product_id = v.product_id AND w.stock > 0)
+    ORDER BY v.id LIMIT 1`).get()) as { productId: number; soldOut: number }
+  db((d) => {
+    const add = d.prepare('INSERT INTO cart (uid, product_id, product_attr_unique, cart_num) VALUES (?, ?, ?, 1)')
+    add.run(loggedIn.uid, mixed.productId, mixed.soldOut)
+    for (const p of products.slice(0, 2)) add.run(loggedIn.uid, p.id, p.id)
+  })
+  await openRoute(page, CART)
+  const cart = topPage(page)
+  const lines = cart.getByTestId('cart-line')
+  await expect(lines).toHaveCount(3)
+  // The sold-out line is the oldest: last, unticked, with "重选".
+  const soldOut = lines.last()
+  await expect(soldOut).toContainText('请重新选择商品规格')
+  await expect(cart.getByText('全选(2)')).toBeVisible()
+
+  await soldOut.getByRole('button', { name: '重选' }).click()
+  const popup = page.getByTestId('product-window')
+  await expect(popup).toBeVisible()
+  await popup.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('添加购物车成功')).toBeVisible()
+  await expect(popup).toBeHidden()
+  await expect(cart.getByText('请重新选择商品规格')).toHaveCount(0)
+  await expect(cart.getByText('全选(3)')).toBeVisible()
+  const rechosen = db((d) => d.prepare('SELECT product_attr_unique AS u FROM cart WHERE uid = ? AND product_id = ?').get(loggedIn.uid, mixed.productId)) as { u: number }
+  expect(rechosen.u).not.toBe(mixed.soldOut)
+
+  await cart.getByRole('button', { name: '管理' }).click()
+  await cart.getByLabel('全选').uncheck({ force: true })
+  const firstId = Number(await lines.first().getAttribute('data-id'))
+  await lines.first().locator('input[type=checkbox]').check({ force: true })
+  await cart.getByRole('button', { name: '收藏' }).click()
+  await expect(page.getByText('收藏成功')).toBeVisible()
+  const firstProduct = db((d) => d.prepare('SELECT product_id AS p FROM cart WHERE id = ?').get(firstId)) as { p: number }
+  expect(db((d) => d.prepare('SELECT COUNT(*) AS n FROM product_collections WHERE uid = ? AND product_id = ?').get(loggedIn.uid, firstProduct.p))).toEqual({ n: 1 })
+
+  await cart.getByRole('button', { name: '删除' }).click()
+  await expect(lines).toHaveCount(2)
+  await expect(cart.locator(`[data-id="${firstId}"]`)).toHaveCount(0)
+  await expect(cart.getByTestId('cart-count')).toHaveText('2')
+})
+
+test('logged out: the empty cart and nothing more', async ({ page }) => {
+  await openRoute(page, CART)
+  const cart = topPage(page)
+  await expect(cart.getByTestId('cart-empty')).toBeVisible()
+  await expect(cart.getByTestId('cart-count')).toHaveText('0')
+})

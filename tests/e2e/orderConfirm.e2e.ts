@@ -1,0 +1,89 @@
+import Database from 'better-sqlite3'
+import { expect, openRoute, test, topPage } from './fixtures.ts'
+import { E2E_BASE_URL, E2E_DB_PATH } from './settings.ts'
+
+const DAY = 86_400_000
+
+function prepareShopper(uid: number) {
+  const db = new Database(E2E_DB_PATH)
+  try {
+    db.prepare('UPDATE users SET now_money = 100000, integral = 500 WHERE uid = ?').run(uid)
+    const coupon = db.prepare('SELECT id FROM coupons LIMIT 1').get() as { id: number }
+    db.prepare(`INSERT INTO user_coupons (uid, coupon_id, name, money, min_price, use_type, start_time, end_time, created_at)
+      VALUES (?, ?, '试用满减券', 500, 0, 1, ?, ?, ?)`).run(uid, coupon.id, Date.now() - DAY, Date.now() + DAY, Date.now())
+    db.prepare(`INSERT INTO user_address (uid, real_name, phone, province, city, district, city_id, detail, is_default, created)
+      VALUES (?, '王小明', '13800138000', '上海市', '上海市', '黄浦区', 310101, '南京东路 1 号', 1, ?)`).run(uid, Date.now())
+    const product = db.prepare(`SELECT p.id, p.price FROM products p WHERE p.is_show = 1 AND p.stock > 5
+      AND NOT EXISTS (SELECT 1 FROM product_attr_values v WHERE v.product_id = p.id) ORDER BY p.id LIMIT 1`).get() as { id: number; price: number }
+    return product
+  } finally {
+    db.close()
+  }
+}
+
+async function makePreOrder(token: string, productId: number): Promise<string> {
+  const res = await fetch(`${E2E_BASE_URL}/api/front/order/pre/order`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'authori-zation': token },
+    body: JSON.stringify({ preOrderType: 'buyNow', orderDetails: [{ productId, attrValueId: productId, productNum: 1 }] }),
+  })
+  return (await res.json()).data.preOrderNo
+}
+
+test('confirms with a coupon and points and makes one order', async ({ page, loggedIn }) => {
+  const product = prepareShopper(loggedIn.uid)
+  const no = await makePreOrder(loggedIn.token, product.id)
+  const computed: unknown[] = []
+  page.on('request', (req) => { if (req.url().includes('order/computed/price')) computed.push(req.postDataJSON()) })
+  const creates: unknown[] = []
+  page.on('request', (req) => { if (req.url().includes('order/create')) creates.push(req.postDataJSON()) })
+
+  await openRoute(page, `/pages/users/order_confirm/index?preOrderNo=${no}`)
+  const top = topPage(page)
+  await expect(top.locator('[data-test="address"]')).toContainText('王小明')
+  await top.getByText('优惠券', { exact: true }).click()
+  await top.getByText('试用满减券').click()
+  await expect(top.getByText('优惠券抵扣：')).toBeVisible()
+  await top.getByLabel('积分抵扣').check()
+  await expect(top.getByText('积分抵扣：')).toBeVisible()
+  expect(computed.at(-1)).toMatchObject({ useIntegral: true, shippingType: 1 })
+  await top.locator('[data-pay="yue"]').click()
+  await top.getByRole('button', { name: '立即结算' }).dblclick()
+  await expect(page).toHaveURL(/order_pay_status/, { timeout: 15000 })
+  const keys = new Set(creates.map((c) => (c as { key: string }).key))
+  expect(keys.size).toBe(1)
+  const db = new Database(E2E_DB_PATH, { readonly: true })
+  try {
+    const orders = db.prepare('SELECT coupon_price, use_integral FROM orders WHERE uid = ?').all(loggedIn.uid) as { coupon_price: number; use_integral: number }[]
+    expect(orders).toHaveLength(1)
+    expect(orders[0].coupon_price).toBe(500)
+    expect(orders[0].use_integral).toBeGreaterThan(0)
+  } finally {
+    db.close()
+  }
+})
+
+test('chooses pickup with a store from the store list', async ({ page, loggedIn }) => {
+  const product = prepareShopper(loggedIn.uid)
+  const no = await makePreOrder(loggedIn.token, product.id)
+  await openRoute(page, `/pages/users/order_confirm/index?preOrderNo=${no}`)
+  const top = topPage(page)
+  await expect(top.locator('[data-test="address"]')).toContainText('王小明')
+  await top.getByText('到店自提').click()
+  await expect(top.getByPlaceholder('请填写您的联系姓名')).toBeVisible()
+  await expect(top.getByText('免运费')).toHaveCount(0)
+  await top.locator('[data-test="store"]').click()
+  await expect(page).toHaveURL(/goods_details_store/)
+  const cards = topPage(page).locator('.store-card')
+  await expect(cards.nth(1)).toBeVisible()
+  const name = (await cards.nth(1).locator('.store-card__name').textContent())?.trim() ?? ''
+  await cards.nth(1).click()
+  await expect(page).toHaveURL(/order_confirm/)
+  const back = topPage(page)
+  await expect(back.locator('[data-test="store"]')).toContainText(name)
+  await back.getByPlaceholder('请填写您的联系姓名').fill('张')
+  await back.getByPlaceholder('请填写您的联系电话').fill('13800138000')
+  await back.getByPlaceholder('请填写您的联系电话').blur()
+  await back.getByRole('button', { name: '立即结算' }).click()
+  await expect(page.getByText('请填写您的真实姓名')).toBeVisible()
+})
