@@ -43,6 +43,8 @@ const lineNum = (id: number) => (db.prepare('SELECT cart_num FROM cart WHERE id 
 describe('getCartList', () => {
   it('splits valid and invalid lines, with prices in yuan and the stock as it is now', async () => {
     const { uid, token } = setup()
+    // A member: the member price is theirs.
+    db.prepare('UPDATE users SET level = 1 WHERE uid = ?').run(uid)
     const a = insertProduct({ skus: { 红: [1990, 5, 1790], 蓝: [1990, 0] } })
     const plain = insertProduct({ price: 10, stock: 3 })
     const red = addLine(uid, a.productId, a.skuIds.红, 2)
@@ -58,6 +60,8 @@ describe('getCartList', () => {
     expect(valid.list[2]).toMatchObject({ productId: a.productId, suk: '红', price: '19.90', vipPrice: '17.90', cartNum: 2, stock: 5, attrStatus: true })
     expect(valid.list[1]).toMatchObject({ suk: '蓝', attrStatus: false, stock: 0 })
     expect(valid.list[0]).toMatchObject({ suk: '', price: '0.10', vipPrice: '0.00', attrStatus: true })
+    db.prepare('UPDATE users SET level = 0 WHERE uid = ?').run(uid)
+    expect((await list(token, true)).list[2]).toMatchObject({ price: '19.90', vipPrice: '0.00' })
     const invalid = await list(token, false)
     expect(invalid.list.map((l: { id: number }) => l.id)).toEqual([offLine, removed])
   })

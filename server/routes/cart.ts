@@ -11,7 +11,8 @@ import { refuse } from '../http/errors'
 import type { CartLineRow } from '../repos/cart'
 import { toProductCard } from './catalogue'
 
-function toCartLine(row: CartLineRow): CartLine {
+// The member price is the user's price only for members; others see 0 and pay the price.
+function toCartLine(row: CartLineRow, member: boolean): CartLine {
   return {
     id: row.id,
     productId: row.product_id,
@@ -21,7 +22,7 @@ function toCartLine(row: CartLineRow): CartLine {
     suk: row.suk,
     attrStatus: row.valid === 1 && row.stock > 0,
     price: centsToYuan(row.price),
-    vipPrice: centsToYuan(row.vip_price),
+    vipPrice: centsToYuan(member ? row.vip_price : 0),
     cartNum: row.cart_num,
     stock: row.stock,
   }
@@ -38,7 +39,8 @@ export async function cartRoutes(app: FastifyInstance) {
     const uid = loggedInUid(request)
     const { page, limit, isValid } = request.query
     const { rows, total } = cart.list(uid, isValid, page, limit)
-    return ok({ list: rows.map(toCartLine), total, page, limit })
+    const member = (app.repos.users.find(uid)?.level ?? 0) > 0
+    return ok({ list: rows.map((row) => toCartLine(row, member)), total, page, limit })
   })
 
   // The quantity is checked against the stock as it is now, not as the page last saw it.

@@ -162,6 +162,20 @@ describe('pre-order', () => {
     expect(stored(no)).toMatchObject({ uid, type: 'buyNow', total_price: 3980, total_num: 2 })
   })
 
+  it.each([
+    [0, 3980],
+    [1, 3580],
+  ])('prices a member (level %i) at the member price where there is one', async (level, total) => {
+    const { uid, token } = setup()
+    db.prepare('UPDATE users SET level = ? WHERE uid = ?').run(level, uid)
+    const { productId, skuIds } = insertProduct({ skus: { 红: [1990, 5] } })
+    db.prepare('UPDATE product_attr_values SET vip_price = 1790 WHERE id = ?').run(skuIds.红)
+    const res = await preOrder(token, {
+      preOrderType: 'buyNow', orderDetails: [{ attrValueId: skuIds.红, productId, productNum: 2 }],
+    })
+    expect(stored(res.json().data.preOrderNo)).toMatchObject({ total_price: total })
+  })
+
   it('refuses a price sent by the client', async () => {
     const { token } = setup()
     const { productId } = insertProduct()

@@ -91,7 +91,10 @@ export async function orderRoutes(app: FastifyInstance) {
     const items = preOrderType === 'shoppingCart' ? cartItems(order, uid, orderDetails)
       : preOrderType === 'again' ? againItems(order, uid, orderDetails)
         : buyNowItems(order, orderDetails)
-    const created = order.createPreOrder(uid, preOrderType, items)
+    // Members pay the member price where a product has one, as the cart shows it to them.
+    const member = (app.repos.users.find(uid)?.level ?? 0) > 0
+    const memberItems = member ? items.map((item) => (item.vipPrice > 0 ? { ...item, price: item.vipPrice } : item)) : items
+    const created = order.createPreOrder(uid, preOrderType, memberItems)
     return ok({ preOrderNo: created.pre_order_no })
   })
 }
