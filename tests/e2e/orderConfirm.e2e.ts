@@ -50,14 +50,21 @@ test('confirms with a coupon and points and makes one order', async ({ page, log
   await top.locator('[data-pay="yue"]').click()
   await top.getByRole('button', { name: '立即结算' }).dblclick()
   await expect(page).toHaveURL(/order_pay_status/, { timeout: 15000 })
+  await expect(topPage(page).locator('.title-bar__title')).toHaveText('支付成功')
   const keys = new Set(creates.map((c) => (c as { key: string }).key))
   expect(keys.size).toBe(1)
   const db = new Database(E2E_DB_PATH, { readonly: true })
   try {
-    const orders = db.prepare('SELECT coupon_price, use_integral FROM orders WHERE uid = ?').all(loggedIn.uid) as { coupon_price: number; use_integral: number }[]
+    const orders = db.prepare('SELECT coupon_price, use_integral, pay_price, paid FROM orders WHERE uid = ?').all(loggedIn.uid) as
+      { coupon_price: number; use_integral: number; pay_price: number; paid: number }[]
     expect(orders).toHaveLength(1)
-    expect(orders[0].coupon_price).toBe(500)
+    expect(orders[0]).toMatchObject({ coupon_price: 500, paid: 1 })
     expect(orders[0].use_integral).toBeGreaterThan(0)
+    // The amount on the result page is what was paid, and the balance fell by exactly that.
+    const paid = (orders[0].pay_price / 100).toFixed(2)
+    await expect(topPage(page).getByText('￥' + paid)).toBeVisible()
+    const { now_money } = db.prepare('SELECT now_money FROM users WHERE uid = ?').get(loggedIn.uid) as { now_money: number }
+    expect(now_money).toBe(100000 - orders[0].pay_price)
   } finally {
     db.close()
   }
