@@ -137,7 +137,20 @@ export function displayTitle(entry: PageEntry): string {
 // A page's component lives at `src` + its route + `.vue`
 // ("/pages/users/order_list/index" → src/pages/users/order_list/index.vue). A registered
 // route without such a file yet shows the "under construction" page.
-const files = import.meta.glob<{ default: Component }>(['./**/*.vue', '../components/*/index.vue'])
+// Only route files are matched: every match becomes a chunk of its own, and a page's own
+// widgets (in the same folders) belong in the page's chunk.
+const files = import.meta.glob<{ default: Component }>([
+  './*/index.vue',
+  './*/*/index.vue',
+  './goods_cate/goods_cate.vue',
+  './order_addcart/order_addcart.vue',
+  './lottery/*.vue',
+  './users/alipay_return/alipay_return.vue',
+  './users/app_update/app_update.vue',
+  './index/components/{a_seckill,b_combination,promotion,goodsRank}.vue',
+  './goods_cate/components/{default_cate,optimization,fresh,contracted}.vue',
+  '../components/{d_goodList,f_goodList}/index.vue',
+])
 
 const loaders = new Map<string, () => Promise<{ default: Component }>>()
 for (const [file, load] of Object.entries(files)) {
