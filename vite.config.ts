@@ -45,6 +45,19 @@ export default defineConfig({
     target: 'es2020',
     // The size report reads which chunks each page pulls in.
     manifest: true,
+    rollupOptions: {
+      output: {
+        // The home page and the blocks and widgets only it shows travel as one chunk: cut
+        // into a dozen small files they would queue behind each other on a phone's
+        // connection before the first screen.
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [
+            { name: 'home', test: /[\\/]src[\\/](pages[\\/]index|components[\\/](icon|product|countDown))[\\/]/ },
+          ],
+        },
+      },
+    },
     chunkSizeWarningLimit: 600,
   },
 })

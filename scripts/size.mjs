@@ -18,10 +18,10 @@ const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
 
 const entry = Object.values(manifest).find((c) => c.isEntry)
 const pageKey = `src${route}.vue`
-if (!manifest[pageKey]) {
-  console.error(`The build has no chunk for ${route} (looked for ${pageKey}).`)
-  process.exit(1)
-}
+// The entry page's list is written by the build (it shares a chunk with its blocks, so the
+// manifest has no entry of its own for it); other pages are read from the manifest.
+const entryPageFile = `${dist}.vite/entry-page.json`
+const entryPage = existsSync(entryPageFile) ? JSON.parse(readFileSync(entryPageFile, 'utf8')) : null
 
 const files = new Set()
 const seen = new Set()
@@ -34,7 +34,14 @@ function collect(key) {
   for (const dep of chunk.imports ?? []) collect(dep)
 }
 collect(Object.keys(manifest).find((k) => manifest[k] === entry))
-collect(pageKey)
+if (entryPage && entryPage.page === pageKey) {
+  for (const file of [...entryPage.js, ...entryPage.css]) files.add(file.replace(/^\//, ''))
+} else if (manifest[pageKey]) {
+  collect(pageKey)
+} else {
+  console.error(`The build has no chunk for ${route} (looked for ${pageKey}).`)
+  process.exit(1)
+}
 
 let total = 0
 const rows = []

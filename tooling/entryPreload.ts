@@ -17,7 +17,7 @@ export function entryPreloadPlugin(opts: { page: string; routes: string[]; apiPa
         const bundle = ctx.bundle
         if (!bundle) return html
         const page = Object.values(bundle).find(
-          (c) => c.type === 'chunk' && c.facadeModuleId?.replace(/\\/g, '/').endsWith(opts.page),
+          (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(opts.page)),
         )
         if (!page || page.type !== 'chunk') return html
         const scripts = new Set<string>()
@@ -30,7 +30,10 @@ export function entryPreloadPlugin(opts: { page: string; routes: string[]; apiPa
           for (const dep of chunk.imports) visit(dep)
         }
         visit(page.fileName)
-        const files = JSON.stringify({ js: [...scripts].map((f) => '/' + f), css: [...styles].map((f) => '/' + f) })
+        const list = { js: [...scripts].map((f) => '/' + f), css: [...styles].map((f) => '/' + f) }
+        // The size report reads the same list: what the entry page needs before it is usable.
+        this.emitFile({ type: 'asset', fileName: '.vite/entry-page.json', source: JSON.stringify({ page: opts.page, ...list }) })
+        const files = JSON.stringify(list)
         const script = `(function(){var p=location.pathname;if(${JSON.stringify(opts.routes)}.indexOf(p)<0)return;var f=${files};` +
           `function l(r,h,a){var e=document.createElement('link');e.rel=r;e.href=h;if(a)e.as=a;e.crossOrigin='';document.head.appendChild(e)}` +
           `f.js.forEach(function(h){l('modulepreload',h)});f.css.forEach(function(h){l('preload',h,'style')});` +
