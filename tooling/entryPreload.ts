@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Plugin } from 'vite'
 
 /**
@@ -8,9 +10,16 @@ import type { Plugin } from 'vite'
  * with the main script. Other entry addresses load nothing extra.
  */
 export function entryPreloadPlugin(opts: { page: string; routes: string[]; apiPath: string }): Plugin {
+  // The size report reads the same list: what the entry page needs before it is usable.
+  let entryPage = ''
   return {
     name: 'quonda-entry-preload',
     apply: 'build',
+    writeBundle(output) {
+      if (!entryPage || !output.dir) return
+      mkdirSync(join(output.dir, '.vite'), { recursive: true })
+      writeFileSync(join(output.dir, '.vite', 'entry-page.json'), entryPage)
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -31,8 +40,7 @@ export function entryPreloadPlugin(opts: { page: string; routes: string[]; apiPa
         }
         visit(page.fileName)
         const list = { js: [...scripts].map((f) => '/' + f), css: [...styles].map((f) => '/' + f) }
-        // The size report reads the same list: what the entry page needs before it is usable.
-        this.emitFile({ type: 'asset', fileName: '.vite/entry-page.json', source: JSON.stringify({ page: opts.page, ...list }) })
+        entryPage = JSON.stringify({ page: opts.page, ...list })
         const files = JSON.stringify(list)
         const script = `(function(){var p=location.pathname;if(${JSON.stringify(opts.routes)}.indexOf(p)<0)return;var f=${files};` +
           `function l(r,h,a){var e=document.createElement('link');e.rel=r;e.href=h;if(a)e.as=a;e.crossOrigin='';document.head.appendChild(e)}` +
