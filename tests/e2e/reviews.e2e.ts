@@ -43,7 +43,9 @@ test.describe('the store list', () => {
     await appNavigate(page, 'navigateTo', '/pages/users/goods_details_store/index')
     const stores = topPage(page)
     await expect(stores.locator('.title-bar__title')).toHaveText('门店列表')
-    // The test listens where the opening page would: on the app's own event channel.
+    // The test listens where the opening page would: on the app's own event channel, which
+    // arrives with the store list's code.
+    await page.waitForFunction(() => '__quondaEvents' in window)
     await page.evaluate(() => {
       const w = window as unknown as { __quondaEvents: { on(name: string, fn: (p: unknown) => void): void }; chosen: unknown[] }
       w.chosen = []
