@@ -1,30 +1,12 @@
 // The phone's address operations sent through the real server: each path, method and
 // argument reaches the route meant for it.
-import type { FastifyInstance } from 'fastify'
+import type { ClientWire } from '../clientWire'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createTestApp, createTestUser } from '../testing'
 
-const wire = vi.hoisted(() => ({ app: undefined as FastifyInstance | undefined, token: '' }))
+const wire = vi.hoisted((): ClientWire => ({ app: undefined, token: '' }))
 
-vi.mock('../../src/api/request', () => {
-  const call = async (method: 'GET' | 'POST', path: string, query?: Record<string, unknown>, body?: unknown) => {
-    const search = new URLSearchParams()
-    for (const [k, v] of Object.entries(query ?? {})) if (v !== undefined) search.set(k, String(v))
-    const qs = search.toString()
-    const res = await wire.app!.inject({
-      method, url: `/api/front/${path}${qs ? `?${qs}` : ''}`,
-      headers: { 'authori-zation': wire.token },
-      ...(body === undefined ? {} : { payload: body as object }),
-    })
-    const envelope = res.json()
-    if (envelope.code !== 200) throw envelope.message
-    return envelope
-  }
-  return {
-    get: (path: string, query?: Record<string, unknown>) => call('GET', path, query),
-    post: (path: string, body?: unknown) => call('POST', path, undefined, body),
-  }
-})
+vi.mock('../../src/api/request', async () => (await import('../clientWire')).requestLayerOver(wire))
 
 // Loaded by a computed path: the server's type check stays out of the front end's sources.
 type Operation = (...args: unknown[]) => Promise<{ code: number; message: string; data: unknown }>
