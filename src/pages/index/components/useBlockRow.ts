@@ -1,0 +1,16 @@
+import { ref, type Ref } from 'vue'
+
+/**
+ * The first page of a block's products, asked for once when the block is created. While it
+ * loads the block keeps its place; a failed or empty answer leaves no products, and the
+ * block then hides itself.
+ */
+export function useBlockRow<T>(fetch: () => Promise<{ data: { list: T[] } }>): { products: Ref<T[]>; loading: Ref<boolean> } {
+  const products = ref<T[]>([]) as Ref<T[]>
+  const loading = ref(true)
+  fetch().then(
+    ({ data }) => { products.value = data.list },
+    () => { products.value = [] },
+  ).finally(() => { loading.value = false })
+  return { products, loading }
+}
