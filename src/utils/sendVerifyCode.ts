@@ -1,5 +1,8 @@
 import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
+import { registerVerify } from '@/api/user'
+import type { Envelope } from '@/api/request'
 import { currentPageHooks, onHide, onShow } from '@/platform/lifecycle'
+import { Tips } from '@/utils/tips'
 
 export const CODE_SECONDS = 60
 export const CODE_IDLE_TEXT = '获取验证码'
@@ -30,6 +33,11 @@ export interface SendVerifyCode {
   sendCode(): void
   /** Stops the count-down and shows "获取验证码" again. */
   reset(): void
+  /**
+   * Asks the backend to text a code to `phone`, shows its answer (read by `answerText`;
+   * most forms show `message`) and starts the count-down; a refusal is shown instead.
+   */
+  requestCode(phone: string, answerText?: (answer: Envelope<unknown>) => string | undefined): Promise<void>
 }
 
 /**
@@ -89,5 +97,15 @@ export function useSendVerifyCode(seconds = CODE_SECONDS, now: () => number = Da
   }
   if (getCurrentInstance()) onUnmounted(stopTimer)
 
-  return { disabled, text, sendCode, reset }
+  async function requestCode(phone: string, answerText = (answer: Envelope<unknown>) => answer.message): Promise<void> {
+    try {
+      const answer = await registerVerify(phone)
+      Tips({ title: answerText(answer) ?? '' })
+      sendCode()
+    } catch (err) {
+      Tips({ title: err as string })
+    }
+  }
+
+  return { disabled, text, sendCode, reset, requestCode }
 }
