@@ -1,4 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox'
+import type { SchemaTable } from './operation'
+import type { settingsOps } from './settings.ops'
 
 export const ThemeSetting = Type.Object({
   value: Type.Integer({ minimum: 1, maximum: 5 }),
@@ -32,3 +34,10 @@ export const ShareSetting = Type.Object({
   img: Type.String(),
 })
 export type ShareSetting = Static<typeof ShareSetting>
+
+export const settingsSchemas = {
+  getTheme: { answer: ThemeSetting },
+  getAppVersion: { answer: AppVersion },
+  getTemlIds: { query: TemplateIdsQuery, answer: TemplateIds },
+  getShare: { answer: ShareSetting },
+} as const satisfies SchemaTable<typeof settingsOps>

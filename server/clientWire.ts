@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify'
+import type { OperationTable } from '../contract/operation'
+import { buildCallers } from '../src/api/callers'
 
 /** Where the phone's request layer is sent in tests: a built app and the token to carry. */
 export interface ClientWire {
@@ -28,5 +30,6 @@ export function requestLayerOver(wire: ClientWire) {
   return {
     get: (path: string, query?: Record<string, unknown>) => call('GET', path, query),
     post: (path: string, body?: unknown) => call('POST', path, undefined, body),
+    operations: (table: OperationTable) => buildCallers(table, (method, path, query, body) => call(method, path, query, body)),
   }
 }

@@ -1,3 +1,5 @@
+import type { Operation, OperationSchemas, OperationTable } from '@contract/operation'
+import { BAD_PATH, buildCallers, type Callers } from './callers'
 import { HEADER, HEADERPARAMS, HTTP_REQUEST_URL, TOKENNAME } from '@/api/config'
 import { useAppStore } from '@/store/app'
 import { toLogin } from '@/utils/login'
@@ -26,7 +28,6 @@ export const SERVER_ERROR = '服务器开小差了，请稍后再试'
 export const BAD_ANSWER = '服务器返回的数据有误'
 export const REFUSED = '请求失败，请稍后重试'
 export const LOGIN_EXPIRED = '登录已过期，请重新登录'
-const BAD_PATH = '请求地址有误'
 
 const SUCCESS = 200
 const UNAUTHORIZED = 401
@@ -154,6 +155,10 @@ export function get<T = unknown>(
 export function post<T = unknown>(path: string, body?: unknown, opts?: RequestOptions): Promise<Envelope<T>> {
   const url = resolveUrl(path)
   if (!url) return Promise.reject(BAD_PATH)
+  return postTo<T>(url, body, opts)
+}
+
+function postTo<T>(url: URL, body: unknown, opts?: RequestOptions): Promise<Envelope<T>> {
   const init: RequestInit = opts?.form
     ? { method: 'POST', headers: { ...HEADERPARAMS }, body: formBody(body) }
     : { method: 'POST', headers: { ...HEADER }, body: JSON.stringify(body ?? {}) }
@@ -174,6 +179,19 @@ export function upload<T = unknown>(
   const fileName = file instanceof File && file.name ? file.name : 'image.png'
   form.append(fieldName, file, fileName)
   return send<T>(url, { method: 'POST', body: form })
+}
+
+/** The callers of an area's operation table, typed by the area's schemas (as types only). */
+export function operations<Schemas extends Record<string, OperationSchemas>>(
+  table: OperationTable & { readonly [K in keyof Schemas]: Operation },
+): Callers<Schemas, RequestOptions> {
+  return buildCallers<Schemas, RequestOptions>(table, (method, path, query, body, opts) => {
+    if (method === 'GET') return get(path, query, opts)
+    const url = resolveUrl(path)
+    if (!url) return Promise.reject(BAD_PATH)
+    appendQuery(url, query)
+    return postTo(url, body, opts)
+  })
 }
 
 export default { get, post, upload }

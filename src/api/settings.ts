@@ -1,22 +1,25 @@
-import type { AppVersion, ShareSetting, TemplateIds, TemplateIdsQuery, ThemeSetting } from '@contract/settings'
-import { get } from './request'
+import type { AppVersion, settingsSchemas, ShareSetting, TemplateIds, TemplateIdsQuery, ThemeSetting } from '@contract/settings'
+import { settingsOps } from '@contract/settings.ops'
+import { operations } from './request'
 
 export type { AppVersion, ShareSetting, TemplateIds, TemplateIdsQuery, ThemeSetting }
 
+const settings = operations<typeof settingsSchemas>(settingsOps)
+
 /** `data.value`: the shop's colour theme, 1 to 5. */
 export function getTheme() {
-  return get<ThemeSetting>('settings/theme')
+  return settings.getTheme({})
 }
 
 export function getAppVersion() {
-  return get<AppVersion>('settings/app-version')
+  return settings.getAppVersion({})
 }
 
 /** Message template ids of one event type ("beforePay", "afterPay", "createBargain", "pink"). */
 export function getTemlIds(data: TemplateIdsQuery) {
-  return get<TemplateIds>('settings/template-ids', { type: data.type })
+  return settings.getTemlIds({ query: { type: data.type } })
 }
 
 export function getShare() {
-  return get<ShareSetting>('settings/share')
+  return settings.getShare({})
 }
