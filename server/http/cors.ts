@@ -15,6 +15,8 @@ export function installCors(app: FastifyInstance, origins: readonly string[]): v
     if (!origin || !allowed.has(origin) || !request.url.startsWith('/api/')) return
     reply.header('access-control-allow-origin', origin)
     reply.header('vary', 'Origin')
+    // Count-downs read the backend's clock from this header.
+    reply.header('access-control-expose-headers', 'Date')
     if (request.method === 'OPTIONS') {
       reply
         .header('access-control-allow-methods', 'GET, POST')

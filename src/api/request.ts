@@ -2,6 +2,7 @@ import type { Operation, OperationSchemas, OperationTable } from '@contract/oper
 import { BAD_PATH, buildCallers, type Callers } from './callers'
 import { HEADER, HEADERPARAMS, HTTP_REQUEST_URL, TOKENNAME } from '@/api/config'
 import { useAppStore } from '@/store/app'
+import { noteServerDate } from '@/utils/serverClock'
 import { toLogin } from '@/utils/login'
 
 export interface Envelope<T = unknown> {
@@ -115,6 +116,7 @@ async function send<T>(url: URL, init: RequestInit, opts: RequestOptions = {}): 
   try {
     const res = await fetch(url.toString(), { ...init, headers, signal: controller.signal })
     status = res.status
+    noteServerDate(res.headers.get('date'))
     text = await res.text()
   } catch {
     throw timedOut ? TIMED_OUT : NETWORK_FAILURE
