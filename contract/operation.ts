@@ -19,6 +19,8 @@ export interface OperationSchemas {
   readonly query?: TSchema
   readonly body?: TSchema
   readonly answer: TSchema
+  /** The whole answer, for the rare operation whose envelope carries more than code, message and data. */
+  readonly envelope?: TSchema
 }
 
 /** The schemas of an area, one entry per operation of its table. */

@@ -1,4 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox'
+import { Id } from './common'
+import type { SchemaTable } from './operation'
+import type { regionOps } from './region.ops'
 
 export const District = Type.Object({
   name: Type.String(),
@@ -12,7 +15,7 @@ export type CityNode = Static<typeof Province>
 export type CityTree = Static<typeof CityTree>
 
 export const SpreadBody = Type.Object(
-  { puid: Type.Integer({ minimum: 1, maximum: 2147483647 }) },
+  { puid: Id },
   { additionalProperties: false },
 )
 export type SpreadBody = Static<typeof SpreadBody>
@@ -22,3 +25,8 @@ export const SpreadResult = Type.Object({
   bound: Type.Boolean(),
 })
 export type SpreadResult = Static<typeof SpreadResult>
+
+export const regionSchemas = {
+  getCity: { answer: CityTree },
+  spread: { body: SpreadBody, answer: SpreadResult },
+} as const satisfies SchemaTable<typeof regionOps>

@@ -1,4 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox'
+import type { SchemaTable } from './operation'
+import type { userOps } from './user.ops'
 import { Money } from './common'
 
 export const UserInfo = Type.Object({
@@ -20,3 +22,7 @@ export const UserInfo = Type.Object({
   experience: Type.Integer(),
 })
 export type UserInfo = Static<typeof UserInfo>
+
+export const userSchemas = {
+  getUserInfo: { answer: UserInfo },
+} as const satisfies SchemaTable<typeof userOps>

@@ -4,6 +4,7 @@ import { CONFIRM_TEXT, ORDER_RULES } from '../../contract/orderConfirm'
 import type { Db } from '../db'
 import { Refusal } from '../http/errors'
 import type { PreOrderItem, PreOrderRow } from './order'
+import { isMobile } from '../../contract/rules'
 
 const MINUTE_MS = 60_000
 
@@ -267,7 +268,7 @@ export function createOrderConfirmRepo(db: Db) {
       if (input.storeId === 0) throw refusal(CONFIRM_TEXT.storeMissing)
       if (!storeRow.get(input.storeId)) throw refusal(CONFIRM_TEXT.storeGone)
       if (input.realName === '' || input.phone === '') throw refusal(CONFIRM_TEXT.contactMissing)
-      if (!/^1[3-9]\d{9}$/.test(input.phone)) throw refusal(CONFIRM_TEXT.phoneInvalid)
+      if (!isMobile(input.phone)) throw refusal(CONFIRM_TEXT.phoneInvalid)
       if (!/^[\u4e00-\u9fa5\w]{2,16}$/.test(input.realName)) throw refusal(CONFIRM_TEXT.nameInvalid)
       realName = input.realName
       phone = input.phone

@@ -1,13 +1,10 @@
-import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
-import { Envelope, PageQuery } from '../../contract/common'
-import { GroomList, GroomListParams, IndexData, ProductRank, RANK_SIZE, RankPage, RankPageQuery, type ProductCard, type RankProduct } from '../../contract/catalogue'
+import { catalogueSchemas, RANK_SIZE, type ProductCard, type RankProduct } from '../../contract/catalogue'
+import { catalogueOps } from '../../contract/catalogue.ops'
 import { centsToYuan } from '../db/money'
 import { ok } from '../http/envelope'
+import { serveOperations } from '../http/operations'
 import type { GroomType, ProductCardRow } from '../repos/catalogue'
-
-const GroomQuery = Type.Composite([GroomListParams, PageQuery])
-type GroomQuery = Static<typeof GroomQuery>
 
 export function toProductCard(row: ProductCardRow): ProductCard {
   const card: ProductCard = {
@@ -38,36 +35,34 @@ function toRankProduct(row: ProductCardRow): RankProduct {
 export async function catalogueRoutes(app: FastifyInstance) {
   const { settings, home, catalogue } = app.repos
 
-  app.get('/index', { schema: { response: { 200: Envelope(IndexData) } } }, async () => ok({
-    logoUrl: settings.text('logo_url'),
-    banner: home.banners('home'),
-    menus: home.menus(),
-    roll: home.roll(),
-    homePageSaleListStyle: settings.text('home_page_sale_list_style'),
-    categoryPageConfig: settings.text('category_page_config', '1'),
-    isShowCategory: settings.text('is_show_category', 'true'),
-    qvdUrl: settings.text('qvd_url'),
-    consumerHotline: settings.text('consumer_hotline'),
-    telephoneServiceSwitch: settings.text('telephone_service_switch', 'false') === 'true' ? 'true' as const : 'false' as const,
-    explosiveMoney: home.groomTabs(),
-  }))
+  serveOperations(app, catalogueOps, catalogueSchemas, {
+    getIndexData: async () => ok({
+      logoUrl: settings.text('logo_url'),
+      banner: home.banners('home'),
+      menus: home.menus(),
+      roll: home.roll(),
+      homePageSaleListStyle: settings.text('home_page_sale_list_style'),
+      categoryPageConfig: settings.text('category_page_config', '1'),
+      isShowCategory: settings.text('is_show_category', 'true'),
+      qvdUrl: settings.text('qvd_url'),
+      consumerHotline: settings.text('consumer_hotline'),
+      telephoneServiceSwitch: settings.text('telephone_service_switch', 'false') === 'true' ? 'true' as const : 'false' as const,
+      explosiveMoney: home.groomTabs(),
+    }),
 
-  app.get<{ Querystring: GroomQuery }>('/product/groom', {
-    schema: { querystring: GroomQuery, response: { 200: Envelope(GroomList) } },
-  }, async (request) => {
-    const { type, page, limit } = request.query
-    const { rows, total } = catalogue.groomList(type as GroomType, page, limit)
-    return ok({ list: rows.map(toProductCard), total, page, limit })
-  })
+    getGroomList: async (request) => {
+      const { type, page, limit } = request.query
+      const { rows, total } = catalogue.groomList(type as GroomType, page, limit)
+      return ok({ list: rows.map(toProductCard), total, page, limit })
+    },
 
-  app.get('/product/rank', { schema: { response: { 200: Envelope(ProductRank) } } }, async () =>
-    ok(catalogue.rankList(RANK_SIZE, 0, RANK_SIZE).rows.map(toRankProduct)))
+    productRank: async () =>
+      ok(catalogue.rankList(RANK_SIZE, 0, RANK_SIZE).rows.map(toRankProduct)),
 
-  app.get<{ Querystring: PageQuery }>('/product/rank/page', {
-    schema: { querystring: RankPageQuery, response: { 200: Envelope(RankPage) } },
-  }, async (request) => {
-    const { page, limit } = request.query
-    const { rows, total } = catalogue.rankList(RANK_SIZE, (page - 1) * limit, limit)
-    return ok({ list: rows.map(toRankProduct), total, page, limit })
+    getRankPage: async (request) => {
+      const { page, limit } = request.query
+      const { rows, total } = catalogue.rankList(RANK_SIZE, (page - 1) * limit, limit)
+      return ok({ list: rows.map(toRankProduct), total, page, limit })
+    },
   })
 }

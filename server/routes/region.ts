@@ -1,9 +1,10 @@
 import { createRequire } from 'node:module'
-import type { FastifyInstance } from 'fastify'
-import { Envelope } from '../../contract/common'
-import { SpreadBody, SpreadResult, type CityTree as CityTreeType } from '../../contract/region'
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import { regionSchemas, type CityTree as CityTreeType } from '../../contract/region'
+import { regionOps } from '../../contract/region.ops'
 import { loggedInUid } from '../http/auth'
 import { ok } from '../http/envelope'
+import { serveOperations } from '../http/operations'
 import type { BindSpreadOutcome } from '../repos/users'
 
 interface DivisionNode { code: string; name: string; children?: DivisionNode[] }
@@ -45,16 +46,21 @@ export async function regionRoutes(app: FastifyInstance) {
 
   // The tree is large and never changes while the server runs: serialise it once.
   let cityAnswer: string | undefined
-  app.get('/city/list', async (_request, reply) => {
-    cityAnswer ??= JSON.stringify(ok(loadCityTree()))
-    return reply.header('cache-control', 'public, max-age=86400').type('application/json; charset=utf-8').send(cityAnswer)
-  })
 
-  app.post<{ Body: SpreadBody }>('/user/spread', {
-    config: { auth: 'required' },
-    schema: { body: SpreadBody, response: { 200: Envelope(SpreadResult) } },
-  }, async (request) => {
-    const outcome = users.bindSpread(loggedInUid(request), request.body.puid)
-    return ok({ bound: outcome === 'bound' }, SPREAD_TEXT[outcome])
+  serveOperations(app, regionOps, regionSchemas, {
+    getCity: async (_request, reply) => {
+      cityAnswer ??= JSON.stringify(ok(loadCityTree()))
+      // The text is the envelope already serialised, so it goes out past the typed answer.
+      const untyped: FastifyReply = reply
+      return untyped.header('cache-control', 'public, max-age=86400').type('application/json; charset=utf-8').send(cityAnswer)
+    },
+
+    spread: {
+      config: { auth: 'required' },
+      handler: async (request) => {
+        const outcome = users.bindSpread(loggedInUid(request), request.body.puid)
+        return ok({ bound: outcome === 'bound' }, SPREAD_TEXT[outcome])
+      },
+    },
   })
 }

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify'
-import { Envelope } from '../../contract/common'
-import { UserInfo } from '../../contract/user'
+import { userSchemas, type UserInfo } from '../../contract/user'
+import { userOps } from '../../contract/user.ops'
 import { loggedInUid } from '../http/auth'
 import { ok } from '../http/envelope'
+import { serveOperations } from '../http/operations'
 import { Refusal, TEXT } from '../http/errors'
 import { centsToYuan } from '../db/money'
 import type { UserRow } from '../repos/users'
@@ -32,13 +33,15 @@ export function toUserInfo(row: UserRow, rechargeSwitch: boolean): UserInfo {
 export async function userRoutes(app: FastifyInstance) {
   const { users, settings } = app.repos
 
-  app.get('/user', {
-    config: { auth: 'required' },
-    schema: { response: { 200: Envelope(UserInfo) } },
-  }, async (request) => {
-    const row = users.find(loggedInUid(request))
-    // The session outlived its user (deleted account): the login is no longer good.
-    if (!row) throw new Refusal(TEXT.loginExpired, 401)
-    return ok(toUserInfo(row, settings.text('recharge_switch', 'false') === 'true'))
+  serveOperations(app, userOps, userSchemas, {
+    getUserInfo: {
+      config: { auth: 'required' },
+      handler: async (request) => {
+        const row = users.find(loggedInUid(request))
+        // The session outlived its user (deleted account): the login is no longer good.
+        if (!row) throw new Refusal(TEXT.loginExpired, 401)
+        return ok(toUserInfo(row, settings.text('recharge_switch', 'false') === 'true'))
+      },
+    },
   })
 }

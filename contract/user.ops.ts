@@ -1,0 +1,5 @@
+import type { OperationTable } from './operation'
+
+export const userOps = {
+  getUserInfo: { method: 'GET', path: 'user' },
+} as const satisfies OperationTable
