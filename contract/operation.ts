@@ -32,6 +32,10 @@ export type ParamsOf<S extends OperationSchemas> = PartOf<S, 'params'>
 export type QueryOf<S extends OperationSchemas> = PartOf<S, 'query'>
 export type BodyOf<S extends OperationSchemas> = PartOf<S, 'body'>
 export type AnswerOf<S extends OperationSchemas> = Static<S['answer']>
+/** The whole answer: the envelope's own schema where the operation has one. */
+export type EnvelopeOf<S extends OperationSchemas> = S extends { readonly envelope: infer E extends TSchema }
+  ? Static<E>
+  : { code: number; message: string; data: AnswerOf<S> }
 
 /** What a caller hands over: exactly the parts the operation has. */
 export type InputOf<S extends OperationSchemas> =

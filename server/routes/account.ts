@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { accountSchemas, NICKNAME_MAX_LENGTH } from '../../contract/account'
 import { accountOps } from '../../contract/account.ops'
-import { hasControlCharacter, HOST_PICTURE_PATH, uploadedPicturePath } from '../../contract/rules'
+import { hasControlCharacter, HOST_PICTURE_PATH, isBlank, uploadedPicturePath } from '../../contract/rules'
 import { normalisePictureHost } from '../db'
 import { loggedInUid, readToken, TOKEN_HEADER } from '../http/auth'
 import { ok } from '../http/envelope'
@@ -21,7 +21,7 @@ export const ACCOUNT_TEXT = {
 /** The nickname as it is stored (trimmed), or the refusal text. */
 export function checkNickname(raw: string): { nickname: string } | { error: string } {
   const nickname = raw.trim()
-  if (nickname === '') return { error: ACCOUNT_TEXT.nicknameEmpty }
+  if (isBlank(nickname)) return { error: ACCOUNT_TEXT.nicknameEmpty }
   if ([...nickname].length > NICKNAME_MAX_LENGTH) return { error: ACCOUNT_TEXT.nicknameTooLong }
   if (hasControlCharacter(nickname)) return { error: ACCOUNT_TEXT.nicknameControl }
   return { nickname }

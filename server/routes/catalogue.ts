@@ -1,36 +1,10 @@
 import type { FastifyInstance } from 'fastify'
-import { catalogueSchemas, RANK_SIZE, type ProductCard, type RankProduct } from '../../contract/catalogue'
+import { catalogueSchemas, RANK_SIZE } from '../../contract/catalogue'
 import { catalogueOps } from '../../contract/catalogue.ops'
-import { centsToYuan } from '../db/money'
 import { ok } from '../http/envelope'
 import { serveOperations } from '../http/operations'
-import type { GroomType, ProductCardRow } from '../repos/catalogue'
-
-export function toProductCard(row: ProductCardRow): ProductCard {
-  const card: ProductCard = {
-    id: row.id,
-    image: row.image,
-    storeName: row.store_name,
-    price: centsToYuan(row.price),
-    otPrice: centsToYuan(row.ot_price),
-    vipPrice: centsToYuan(row.vip_price),
-    sales: row.sales + row.ficti,
-    unitName: row.unit_name,
-  }
-  if (row.activity_type !== null && row.activity_id !== null) card.activityH5 = { type: row.activity_type, id: row.activity_id }
-  return card
-}
-
-function toRankProduct(row: ProductCardRow): RankProduct {
-  return {
-    id: row.id,
-    image: row.image,
-    storeName: row.store_name,
-    price: centsToYuan(row.price),
-    otPrice: centsToYuan(row.ot_price),
-    sales: row.sales + row.ficti,
-  }
-}
+import type { GroomType } from '../repos/catalogue'
+import { cardColumns, toProductCard } from './productCard'
 
 export async function catalogueRoutes(app: FastifyInstance) {
   const { settings, home, catalogue } = app.repos
@@ -57,12 +31,12 @@ export async function catalogueRoutes(app: FastifyInstance) {
     },
 
     productRank: async () =>
-      ok(catalogue.rankList(RANK_SIZE, 0, RANK_SIZE).rows.map(toRankProduct)),
+      ok(catalogue.rankList(RANK_SIZE, 0, RANK_SIZE).rows.map(cardColumns)),
 
     getRankPage: async (request) => {
       const { page, limit } = request.query
       const { rows, total } = catalogue.rankList(RANK_SIZE, (page - 1) * limit, limit)
-      return ok({ list: rows.map(toRankProduct), total, page, limit })
+      return ok({ list: rows.map(cardColumns), total, page, limit })
     },
   })
 }

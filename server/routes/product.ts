@@ -8,7 +8,7 @@ import { ok } from '../http/envelope'
 import { refuse } from '../http/errors'
 import { serveOperations } from '../http/operations'
 import type { ProductAttrRow, ProductRow, ProductSkuRow } from '../repos/product'
-import { toProductCard } from './catalogue'
+import { toProductCard } from './productCard'
 
 /** The carousel addresses: the product video (when there is one) in front of the pictures. */
 function sliderOf(row: ProductRow): string {

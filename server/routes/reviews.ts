@@ -4,6 +4,7 @@ import {
 } from '../../contract/reviews'
 import { reviewsOps } from '../../contract/reviews.ops'
 import { uploadedPicturePath } from '../../contract/rules'
+import { cardColumns } from './productCard'
 import { PRODUCT_GONE } from '../../contract/product'
 import { centsToYuan } from '../db/money'
 import { loggedInUid } from '../http/auth'
@@ -65,12 +66,7 @@ function toStore(row: StoreRow & { distance?: number }): PickupStore {
 
 function toCollectProduct(row: CollectRow): CollectProduct {
   return {
-    id: row.id,
-    storeName: row.store_name,
-    image: row.image,
-    price: centsToYuan(row.price),
-    otPrice: centsToYuan(row.ot_price),
-    sales: row.sales + row.ficti,
+    ...cardColumns(row),
     stock: row.stock,
     isShow: row.is_show === 1,
     createdAt: row.created_at,

@@ -1,11 +1,14 @@
-import type { CityNode, CityTree, SpreadResult } from '@contract/region'
-import { get, post } from './request'
+import type { CityNode, CityTree, regionSchemas, SpreadResult } from '@contract/region'
+import { regionOps } from '@contract/region.ops'
+import { operations } from './request'
 
 export type { CityNode, CityTree, SpreadResult }
 
+const region = operations<typeof regionSchemas>(regionOps)
+
 /** The province → city → district tree for address forms. */
 export function getCity() {
-  return get<CityNode[]>('city/list')
+  return region.getCity({})
 }
 
 /**
@@ -13,5 +16,5 @@ export function getCity() {
  * bound (already bound, own id, unknown spreader); `message` says which.
  */
 export function spread(puid: number) {
-  return post<SpreadResult>('user/spread', { puid })
+  return region.spread({ body: { puid } })
 }
