@@ -1,5 +1,4 @@
 import { Type, type Static } from '@sinclair/typebox'
-import { Id } from './common'
 import type { SchemaTable } from './operation'
 import type { regionOps } from './region.ops'
 
@@ -14,19 +13,6 @@ export const CityTree = Type.Array(Province)
 export type CityNode = Static<typeof Province>
 export type CityTree = Static<typeof CityTree>
 
-export const SpreadBody = Type.Object(
-  { puid: Id },
-  { additionalProperties: false },
-)
-export type SpreadBody = Static<typeof SpreadBody>
-
-export const SpreadResult = Type.Object({
-  /** True only when this call bound the spreader; every other outcome is told in `message`. */
-  bound: Type.Boolean(),
-})
-export type SpreadResult = Static<typeof SpreadResult>
-
 export const regionSchemas = {
   getCity: { answer: CityTree },
-  spread: { body: SpreadBody, answer: SpreadResult },
 } as const satisfies SchemaTable<typeof regionOps>

@@ -2,10 +2,8 @@ import { createRequire } from 'node:module'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { regionSchemas, type CityTree as CityTreeType } from '../../contract/region'
 import { regionOps } from '../../contract/region.ops'
-import { loggedInUid } from '../http/auth'
 import { ok } from '../http/envelope'
 import { serveOperations } from '../http/operations'
-import type { BindSpreadOutcome } from '../repos/users'
 
 interface DivisionNode { code: string; name: string; children?: DivisionNode[] }
 
@@ -33,17 +31,7 @@ export function loadCityTree(): CityTreeType {
   return cityTree
 }
 
-const SPREAD_TEXT: Record<BindSpreadOutcome, string> = {
-  'bound': '绑定推广人成功',
-  'already-bound': '已有推广人，无需重复绑定',
-  'self': '不能绑定自己为推广人',
-  'no-spreader': '推广人不存在',
-  'own-referral': '不能绑定自己推广的用户为推广人',
-}
-
 export async function regionRoutes(app: FastifyInstance) {
-  const { users } = app.repos
-
   // The tree is large and never changes while the server runs: serialise it once.
   let cityAnswer: string | undefined
 
@@ -53,14 +41,6 @@ export async function regionRoutes(app: FastifyInstance) {
       // The text is the envelope already serialised, so it goes out past the typed answer.
       const untyped: FastifyReply = reply
       return untyped.header('cache-control', 'public, max-age=86400').type('application/json; charset=utf-8').send(cityAnswer)
-    },
-
-    spread: {
-      config: { auth: 'required' },
-      handler: async (request) => {
-        const outcome = users.bindSpread(loggedInUid(request), request.body.puid)
-        return ok({ bound: outcome === 'bound' }, SPREAD_TEXT[outcome])
-      },
     },
   })
 }

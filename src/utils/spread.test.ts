@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { spread } from '@/api/region'
+import { spread } from '@/api/user'
 import { useAppStore } from '@/store/app'
 import { globalData } from '@/store/globalData'
 import { silenceBindingSpread } from '@/utils/spread'
 
-vi.mock('@/api/user', () => ({ getUserInfo: vi.fn() }))
-vi.mock('@/api/region', () => ({ spread: vi.fn() }))
+vi.mock('@/api/user', () => ({ getUserInfo: vi.fn(), spread: vi.fn() }))
 
 beforeEach(() => {
   setActivePinia(createPinia())

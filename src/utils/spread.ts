@@ -1,4 +1,4 @@
-import { spread } from '@/api/region'
+import { spread } from '@/api/user'
 import { useAppStore } from '@/store/app'
 import { globalData } from '@/store/globalData'
 
