@@ -96,7 +96,22 @@ test('the favourite toggle persists', async ({ page, loggedIn }) => {
   await expect.poll(() => query<{ n: number }>('SELECT COUNT(*) AS n FROM product_collections WHERE uid = ? AND product_id = ?', loggedIn.uid, id).n).toBe(0)
 })
 
+test('the video product opens on its video, which plays', async ({ page, request }) => {
+  await openRoute(page, `/pages/goods_details/index?id=${productId('冷泡原叶绿茶')}`)
+  const video = topPage(page).getByTestId('product-video')
+  await expect(video).toHaveCount(1)
+  expect(await topPage(page).locator('.gd-carousel .van-swipe-item').first().getByTestId('product-video').count()).toBe(1)
+  await video.evaluate((el: HTMLVideoElement) => { el.muted = true; return el.play() })
+  await expect.poll(() => video.evaluate((el: HTMLVideoElement) => el.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3)
+  expect(await video.evaluate((el: HTMLVideoElement) => el.videoWidth)).toBe(360)
+  const src = await video.getAttribute('src')
+  const part = await request.get(src!, { headers: { range: 'bytes=0-99' } })
+  expect(part.status()).toBe(206)
+  expect((await part.body()).length).toBe(100)
+})
+
 test('a video that does not play leaves the product pictures', async ({ page }) => {
+  await page.route('**/*.mp4', (route) => route.fulfill({ status: 404, body: '' }))
   await openRoute(page, `/pages/goods_details/index?id=${productId('冷泡原叶绿茶')}`)
   const details = topPage(page)
   await expect(details.locator('.gd-carousel img').first()).toBeVisible()
