@@ -52,6 +52,7 @@ if (code === 0) {
   code = await step('unit tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile=${results}/unit.json`])
   addCounts('unit', `${results}/unit.json`, (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests }))
 }
+if (code === 0) code = await step('native projects in step with the web build', 'node', ['scripts/native.mjs', 'check'])
 if (code === 0) code = await step('build', bin('vite'), ['build', '--logLevel', 'warn'], { VITE_E2E: '1' })
 if (code === 0) {
   code = await step('end-to-end tests', bin('playwright'), ['test'], {
