@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import Database from 'better-sqlite3'
+import type { Db } from './database'
 import { migrations } from './migrations/index'
 
-export type Db = Database.Database
+export type { Db }
 
 const VERSION_TABLE = `CREATE TABLE IF NOT EXISTS schema_version (
   version    INTEGER NOT NULL,

@@ -1,4 +1,4 @@
-import type { Db } from '../db'
+import type { Db } from '../db/database'
 import { hashToken } from './sessions'
 
 export function createAccountRepo(db: Db) {

@@ -1,4 +1,4 @@
-import type { Db } from '../db'
+import type { Db } from '../db/database'
 
 export interface LinkRow { pic: string; url: string }
 export interface MenuRow { pic: string; name: string; url: string }

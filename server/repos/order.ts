@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto'
-import type { Db } from '../db'
+import type { Db } from '../db/database'
 
 /** A pre-order is good for two hours; order confirmation refuses it afterwards. */
 export const PRE_ORDER_TTL_MS = 2 * 60 * 60 * 1000

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto'
 import Decimal from 'decimal.js'
 import { CONFIRM_TEXT, ORDER_RULES } from '../../contract/orderConfirm'
-import type { Db } from '../db'
+import type { Db } from '../db/database'
 import { Refusal } from '../http/errors'
 import type { PreOrderItem, PreOrderRow } from './order'
 

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto'
-import type { Db } from '../db'
+import type { Db } from '../db/database'
 
 export const SESSION_TTL_MS = 30 * 24 * 3600 * 1000
 const TOKEN_PATTERN = /^[0-9a-f]{64}$/

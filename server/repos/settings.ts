@@ -1,4 +1,4 @@
-import type { Db } from '../db'
+import type { Db } from '../db/database'
 
 export function createSettingsRepo(db: Db) {
   const one = db.prepare('SELECT value FROM settings WHERE key = ?')

@@ -1,8 +1,8 @@
 import { demoCategories, demoProducts } from '../demoCatalogue'
 import { yuanToCents } from '../money'
 import { pictureFile, picturePath } from '../../pictures/paths'
-import type { Db } from '../index'
-import type { Migration } from './index'
+import type { Db } from '../database'
+import type { Migration } from './migration'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS coupons (

@@ -1,8 +1,8 @@
 import { pictureFile, picturePath } from '../../pictures/paths'
 import { userCentreBanners, userCentreMenus } from '../../pictures/userCentre'
 import { demoUsers } from '../demoCatalogue'
-import type { Db } from '../index'
-import type { Migration } from './index'
+import type { Db } from '../database'
+import type { Migration } from './migration'
 
 // Money columns hold integer cents, like the rest of the shop.
 const SCHEMA = `

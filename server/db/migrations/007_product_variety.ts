@@ -1,8 +1,8 @@
 import { stableHash } from '../../lib/hash'
 import { pictureFile, picturePath } from '../../pictures/paths'
-import type { Db } from '../index'
+import type { Db } from '../database'
 import { yuanToCents } from '../money'
-import type { Migration } from './index'
+import type { Migration } from './migration'
 
 // Products for the harder cases of the details page: three attributes with combinations
 // the shop does not sell (among them the first values of every attribute) and combinations

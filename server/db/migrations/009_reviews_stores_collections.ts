@@ -1,7 +1,7 @@
 import { demoUsers } from '../demoCatalogue'
 import { LOGO_PATH, pictureFile, picturePath } from '../../pictures/paths'
-import type { Db } from '../index'
-import type { Migration } from './index'
+import type { Db } from '../database'
+import type { Migration } from './migration'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS product_replies (

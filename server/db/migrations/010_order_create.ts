@@ -1,5 +1,5 @@
-import type { Db } from '../index'
-import type { Migration } from './index'
+import type { Db } from '../database'
+import type { Migration } from './migration'
 
 // Orders made at checkout remember what they were made from, so that a repeated request
 // (the same client key) answers the same order, and so that an order left unpaid can hand

@@ -1,5 +1,5 @@
 import { demoUsers } from '../demoCatalogue'
-import type { Migration } from './index'
+import type { Migration } from './migration'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS user_address (

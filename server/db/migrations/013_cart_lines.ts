@@ -1,4 +1,4 @@
-import type { Migration } from './index'
+import type { Migration } from './migration'
 
 // The demo users' carts show every kind of line: lines that can be bought, a line whose
 // combination sold out (to be chosen again), a line whose combination the shop removed
