@@ -14,11 +14,12 @@ function query<T>(sql: string, ...args: unknown[]): T {
 const productId = (name: string) => query<{ id: number }>('SELECT id FROM products WHERE store_name LIKE ?', name + '%').id
 
 test('a product card on the home page opens its details with name and price at once', async ({ page }) => {
+  // The home page fetches the details page's code ahead, in its first idle moment.
+  const detailsCode = page.waitForResponse((res) => /\/assets\/goods_details-[\w-]+\.js$/.test(res.url()))
   await openRoute(page, '/pages/index/index')
   const card = topPage(page).locator('.product-card').filter({ hasNot: page.locator('.product-card__label') }).first()
   await card.scrollIntoViewIfNeeded()
-  // Give the home page its idle moment, in which the details page's code is fetched ahead.
-  await page.waitForTimeout(1500)
+  await detailsCode
   const started = Date.now()
   await card.tap()
   const details = topPage(page)
@@ -60,13 +61,15 @@ test('choosing another combination moves price and stock; adding it raises the c
 
 test('"立即购买" reaches order confirmation with a pre-order number', async ({ page, loggedIn }) => {
   void loggedIn
+  // The page's own clock, so the double-tap window can be passed without waiting it out.
+  await page.clock.install()
   await openRoute(page, `/pages/goods_details/index?id=${productId('轻薄青春版')}`)
   const details = topPage(page)
   await expect(details.getByTestId('option-row')).toContainText('已选择：')
   await details.getByRole('button', { name: '立即购买' }).click()
   await expect(page.getByTestId('product-window')).toBeVisible()
   // Taps in quick succession count as one; a second, deliberate press buys.
-  await page.waitForTimeout(600)
+  await page.clock.runFor(600)
   await details.getByRole('button', { name: '立即购买' }).click()
   await expect(page).toHaveURL(/\/pages\/users\/order_confirm\/index\?preOrderNo=\d{6,}$/)
 })
