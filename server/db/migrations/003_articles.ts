@@ -52,10 +52,10 @@ function articleHtml(article: DemoArticle, cover: string, productPicture: string
 
 function seed(db: Db, host: string): void {
   const pic = (path: string) => host + path
-  const findProduct = db.prepare('SELECT id FROM products WHERE store_name = ?')
+  const findProduct = db.prepare<[string], { id: number }>('SELECT id FROM products WHERE store_name = ?')
   const productOf = (slug: string) => {
     const demo = demoProducts.find((p) => p.slug === slug)
-    const row = demo && (findProduct.get(demo.name) as { id: number } | undefined)
+    const row = demo && findProduct.get(demo.name)
     if (!demo || !row) throw new Error(`demo article names an unknown product ${slug}`)
     return { id: row.id, picture: pic(picturePath('product', pictureFile.product(demo.slug, 1))) }
   }

@@ -21,7 +21,7 @@ const ITEM_COLUMNS: [string, string][] = [
 ]
 
 function addColumns(db: Db, table: string, columns: [string, string][]): void {
-  const have = new Set((db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name))
+  const have = new Set(db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all().map((c) => c.name))
   for (const [name, type] of columns) {
     if (!have.has(name)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${name} ${type}`)
   }
