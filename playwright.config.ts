@@ -1,12 +1,10 @@
 import { existsSync } from 'node:fs'
 import { defineConfig } from '@playwright/test'
 import { findChromium } from './scripts/chromium.mjs'
-import { E2E_BASE_URL, E2E_DB_PATH, E2E_PORT } from './tests/e2e/settings.ts'
+import { E2E_BASE_URL, E2E_BUILD_DIR, E2E_DB_PATH, E2E_PORT } from './tests/e2e/settings.ts'
 
-// The end-to-end build, with its test hooks, lives apart from the dist/ that is served for use.
-const E2E_BUILD = 'dist-e2e'
-if (!existsSync(`${E2E_BUILD}/index.html`)) {
-  throw new Error(`No end-to-end build in ${E2E_BUILD}/: run VITE_E2E=1 npx vite build --outDir ${E2E_BUILD} --emptyOutDir first (npm test does).`)
+if (!existsSync(`${E2E_BUILD_DIR}/index.html`)) {
+  throw new Error(`No end-to-end build in ${E2E_BUILD_DIR}/: run VITE_E2E=1 npx vite build --outDir ${E2E_BUILD_DIR} --emptyOutDir first (npm test does).`)
 }
 
 export default defineConfig({
@@ -40,6 +38,6 @@ export default defineConfig({
     url: `${E2E_BASE_URL}/api/front/index`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(E2E_PORT), HOST: '127.0.0.1', DB_PATH: E2E_DB_PATH, STATIC_DIR: E2E_BUILD, UPLOAD_DIR: 'data/e2e/uploads' },
+    env: { PORT: String(E2E_PORT), HOST: '127.0.0.1', DB_PATH: E2E_DB_PATH, STATIC_DIR: E2E_BUILD_DIR, UPLOAD_DIR: 'data/e2e/uploads' },
   },
 })

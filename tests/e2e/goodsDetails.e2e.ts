@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs'
 import Database from 'better-sqlite3'
 import { appNavigate, expect, openRoute, test, topPage } from './fixtures'
-import { E2E_DB_PATH } from './settings'
+import { E2E_BUILD_DIR, E2E_DB_PATH } from './settings'
 
 function query<T>(sql: string, ...args: unknown[]): T {
   const db = new Database(E2E_DB_PATH, { readonly: true })
@@ -11,15 +12,37 @@ function query<T>(sql: string, ...args: unknown[]): T {
   }
 }
 
+/** The built files a page's code needs (its chunk, the chunks it imports, their styles), from the build's manifest. */
+function builtFilesOf(source: string): string[] {
+  type Chunk = { file: string; imports?: string[]; css?: string[] }
+  const manifest = JSON.parse(readFileSync(`${E2E_BUILD_DIR}/.vite/manifest.json`, 'utf8')) as Record<string, Chunk>
+  const files = new Set<string>()
+  const seen = new Set<string>()
+  const walk = (key: string) => {
+    if (seen.has(key)) return
+    seen.add(key)
+    const chunk = manifest[key]
+    files.add(chunk.file)
+    for (const css of chunk.css ?? []) files.add(css)
+    for (const imported of chunk.imports ?? []) walk(imported)
+  }
+  walk(source)
+  return [...files]
+}
+
 const productId = (name: string) => query<{ id: number }>('SELECT id FROM products WHERE store_name LIKE ?', name + '%').id
 
 test('a product card on the home page opens its details with name and price at once', async ({ page }) => {
-  // The home page fetches the details page's code ahead, in its first idle moment.
-  const detailsCode = page.waitForResponse((res) => /\/assets\/goods_details-[\w-]+\.js$/.test(res.url()))
+  // The home page fetches the details page's code ahead, in its first idle moment: wait
+  // until all of it has come, and until the skeleton has lifted off the cards.
+  const fetched = new Set<string>()
+  page.on('requestfinished', (request) => fetched.add(new URL(request.url()).pathname))
+  const detailsCode = builtFilesOf('src/pages/goods_details/index.vue')
   await openRoute(page, '/pages/index/index')
   const card = topPage(page).locator('.product-card').filter({ hasNot: page.locator('.product-card__label') }).first()
   await card.scrollIntoViewIfNeeded()
-  await detailsCode
+  await expect.poll(() => detailsCode.filter((file) => !fetched.has('/' + file)), { timeout: 10_000 }).toEqual([])
+  await expect(topPage(page).locator('.skeleton-cover')).toHaveCount(0)
   const started = Date.now()
   await card.tap()
   const details = topPage(page)
