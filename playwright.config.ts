@@ -4,7 +4,7 @@ import { findChromium } from './scripts/chromium.mjs'
 import { E2E_BASE_URL, E2E_BUILD_DIR, E2E_DB_PATH, E2E_PORT } from './tests/e2e/settings.ts'
 
 if (!existsSync(`${E2E_BUILD_DIR}/index.html`)) {
-  throw new Error(`No end-to-end build in ${E2E_BUILD_DIR}/: run VITE_E2E=1 npx vite build --outDir ${E2E_BUILD_DIR} --emptyOutDir first (npm test does).`)
+  throw new Error(`No end-to-end build in ${E2E_BUILD_DIR}/: run VITE_E2E=1 npx vite build first (npm test does).`)
 }
 
 export default defineConfig({

@@ -59,7 +59,7 @@ if (code === 0) {
   addCounts('unit', `${results}/unit.json`, (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests }))
 }
 if (code === 0) {
-  code = await step('build (end-to-end, into dist-e2e/)', bin('vite'), ['build', '--logLevel', 'warn', '--outDir', 'dist-e2e', '--emptyOutDir'], { VITE_E2E: '1' })
+  code = await step('build (end-to-end, into dist-e2e/)', bin('vite'), ['build', '--logLevel', 'warn'], { VITE_E2E: '1' })
 }
 if (code === 0) {
   code = await step('end-to-end tests', bin('playwright'), ['test'], {
