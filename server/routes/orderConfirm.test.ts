@@ -168,8 +168,8 @@ describe('orderCreate', () => {
     const productId = insertProduct(3000, 5)
     const addressId = insertAddress(uid)
     const no = await preOrder(token, productId, 2)
-    const couponId = giveCoupon(uid, 500, 0, what === 'coupon expired' ? Date.now() + 200 : Date.now() + DAY)
-    if (what === 'coupon expired') await new Promise((resolve) => setTimeout(resolve, 250))
+    const couponId = giveCoupon(uid, 500, 0)
+    if (what === 'coupon expired') db.prepare('UPDATE user_coupons SET end_time = ? WHERE id = ?').run(Date.now() - 1, couponId)
     if (what === 'stock gone') db.prepare('UPDATE products SET stock = 1 WHERE id = ?').run(productId)
     const res = await create(token, orderBody(no, {
       addressId: what === 'address missing' ? 0 : addressId, couponId, useIntegral: true,
