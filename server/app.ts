@@ -20,6 +20,7 @@ import { productRoutes } from './routes/product'
 import { publicRoutes } from './routes/public'
 import { regionRoutes } from './routes/region'
 import { reviewRoutes } from './routes/reviews'
+import { demoAdNetworkOn, demoAdRoutes, rewardRoutes } from './routes/reward'
 import { settingsRoutes } from './routes/settings'
 import { uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
@@ -49,6 +50,12 @@ export interface BuildAppOptions {
   corsOrigins?: readonly string[]
   /** pino level when `logger` is on; "warn" keeps request lines out and crashes in. */
   logLevel?: string
+  /** Uniform numbers in [0, 1) for the reward draws (tests pass a seeded one). */
+  rewardRandom?: () => number
+  /** Serve the demo ad network (default: DEMO_AD_NETWORK, else on outside production). */
+  demoAdNetwork?: boolean
+  /** Length of the demo ad clip in seconds (15). */
+  demoAdSeconds?: number
 }
 
 const PICTURE_ASSETS = fileURLToPath(new URL('./assets/qeltoimage/', import.meta.url))
@@ -103,6 +110,8 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
     await api.register(activityRoutes, { db: opts.db })
     await api.register(reviewRoutes)
     await api.register(addressRoutes)
+    await api.register(rewardRoutes, { random: opts.rewardRandom })
+    if (opts.demoAdNetwork ?? demoAdNetworkOn()) await api.register(demoAdRoutes, { clipSeconds: opts.demoAdSeconds })
   }, { prefix: API_BASE })
 
   app.register(pictureRoutes, { assetDir: PICTURE_ASSETS })

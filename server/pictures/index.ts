@@ -4,9 +4,10 @@ import {
   colourOfWord, drawArticleCover, drawAvatar, drawBanner, drawCategory, drawLevelBadge, drawLogo, drawMenuIcon, drawProduct, hueOf,
 } from './draw'
 import { pictureFile, type PictureKind } from './paths'
+import { rewardPictures } from './reward'
 import { userCentrePictures } from './userCentre'
 
-export const PICTURE_KINDS: readonly PictureKind[] = ['product', 'category', 'banner', 'menu', 'avatar', 'level', 'logo', 'article']
+export const PICTURE_KINDS: readonly PictureKind[] = ['product', 'category', 'banner', 'menu', 'avatar', 'level', 'logo', 'article', 'reward']
 export const PICTURE_FILE_PATTERN = '^[a-z0-9_-]{1,40}\\.svg$'
 
 const PRODUCT_VIEWS = [1, 2, 3]
@@ -40,6 +41,7 @@ function buildRegistry(): Map<string, Drawing> {
   add('logo', 'logo.svg', drawLogo)
   for (const a of demoArticles) add('article', pictureFile.article(a.slug), () => drawArticleCover(a.cover.label, a.cover.glyph))
   for (const p of userCentrePictures()) add(p.kind, p.file, p.draw)
+  for (const p of rewardPictures()) add(p.kind, p.file, p.draw)
   return registry
 }
 

@@ -11,6 +11,7 @@ import { createOrderConfirmRepo } from './orderConfirm'
 import { createPaymentRepo } from './payment'
 import { createProductRepo } from './product'
 import { createReviewRepo } from './reviews'
+import { createRewardRepo } from './reward'
 import { createSessionRepo } from './sessions'
 import { createSettingsRepo } from './settings'
 import { createUploadRepo } from './uploads'
@@ -36,6 +37,7 @@ export function createRepos(db: Db) {
     auth: createAuthRepo(db),
     reviews: createReviewRepo(db),
     address: createAddressRepo(db),
+    reward: createRewardRepo(db),
   }
 }
 export type Repos = ReturnType<typeof createRepos>
