@@ -17,6 +17,11 @@ export const REWARD_TOAST_MS = 2000
 
 export type LooseConfig = Partial<Record<keyof RewardConfig, unknown>>
 
+/** A length in rpx (750 to the screen's width) for a style bound at run time. */
+export function rpx(n: number): string {
+  return `calc(var(--rpx) * ${n})`
+}
+
 /** A picture of the shop's picture host ("static/lottery/center1.png" …). */
 export function cdnPicture(path: string): string {
   const host = Cache.get(IMG_HOST_KEY) || PICTURE_HOST || '/'
