@@ -2,6 +2,7 @@ import type { Db } from '../db'
 import { createAccountRepo } from './account'
 import { createAddressRepo } from './address'
 import { createArticleRepo } from './articles'
+import { createBargainRepo } from './bargain'
 import { createCartRepo } from './cart'
 import { createAuthRepo } from './auth'
 import { createCatalogueRepo } from './catalogue'
@@ -36,6 +37,7 @@ export function createRepos(db: Db) {
     auth: createAuthRepo(db),
     reviews: createReviewRepo(db),
     address: createAddressRepo(db),
+    bargain: createBargainRepo(db),
   }
 }
 export type Repos = ReturnType<typeof createRepos>

@@ -6,10 +6,23 @@ import {
 import { loggedInUid } from '../http/auth'
 import { ok } from '../http/envelope'
 import { refuse } from '../http/errors'
+import { BARGAIN_TEXT } from '../../contract/bargain'
+import type { BargainRepo, PreOrderCheck } from '../repos/bargain'
 import type { Buyable, OrderRepo, PreOrderItem } from '../repos/order'
 
 const ACTIVITY_FIELDS = ['bargainId', 'bargainUserId', 'combinationId', 'pinkId', 'seckillId'] as const
 const BUY_NOW_FIELDS = ['attrValueId', 'productId', 'productNum']
+const BARGAIN_FIELDS = [...BUY_NOW_FIELDS, 'bargainId', 'bargainUserId']
+
+const BARGAIN_REFUSAL: Record<Extract<PreOrderCheck, { ok: false }>['reason'], string> = {
+  record: BARGAIN_TEXT.recordGone,
+  notYours: BARGAIN_TEXT.notYours,
+  ended: BARGAIN_TEXT.ended,
+  soldOut: BARGAIN_TEXT.soldOut,
+  notDone: BARGAIN_TEXT.notYetDone,
+  ordered: BARGAIN_TEXT.alreadyOrdered,
+  mismatch: BARGAIN_TEXT.detailsMismatch,
+}
 
 function only(detail: PreOrderDetail, allowed: readonly string[]): boolean {
   return Object.keys(detail).every((key) => allowed.includes(key))
@@ -40,9 +53,26 @@ function cartItems(order: OrderRepo, uid: number, details: PreOrderDetail[]): Pr
   })
 }
 
-function buyNowItems(order: OrderRepo, details: PreOrderDetail[]): PreOrderItem[] {
+// A bargain is bought at the price its record was cut to, one piece, by its starter only.
+function bargainItem(order: OrderRepo, bargain: BargainRepo, uid: number, detail: PreOrderDetail): PreOrderItem {
+  const { attrValueId, productId, productNum, bargainId, bargainUserId } = detail
+  if (attrValueId === undefined || productId === undefined || productNum === undefined || bargainId === undefined
+    || bargainUserId === undefined || !only(detail, BARGAIN_FIELDS)) {
+    throw refuse(CART_TEXT.emptyDetails)
+  }
+  if (productNum !== 1) throw refuse(BARGAIN_TEXT.onePiece)
+  const check = bargain.forPreOrder(uid, bargainUserId, bargainId)
+  if (!check.ok) throw refuse(BARGAIN_REFUSAL[check.reason])
+  if (check.productId !== productId || check.attrValueId !== attrValueId) throw refuse(BARGAIN_TEXT.detailsMismatch)
+  const item = priced(order, productId, attrValueId, 1)
+  // No member price on top of a bargained one.
+  return { ...item, price: check.price, vipPrice: 0, productNum: 1, bargainId, bargainUserId }
+}
+
+function buyNowItems(order: OrderRepo, bargain: BargainRepo, uid: number, details: PreOrderDetail[]): PreOrderItem[] {
   if (details.length !== 1) throw refuse(CART_TEXT.oneItemOnly)
   const [detail] = details
+  if (detail.bargainId !== undefined || detail.bargainUserId !== undefined) return [bargainItem(order, bargain, uid, detail)]
   // Activity purchases are priced by their activities, which do not sell through here yet.
   if (ACTIVITY_FIELDS.some((field) => detail[field] !== undefined)) throw refuse(CART_TEXT.activityClosed)
   const { attrValueId, productId, productNum } = detail
@@ -60,7 +90,7 @@ function againItems(order: OrderRepo, uid: number, details: PreOrderDetail[]): P
 }
 
 export async function orderRoutes(app: FastifyInstance) {
-  const { order } = app.repos
+  const { order, bargain } = app.repos
 
   app.post<{ Body: CartAddBody }>('/cart/save', {
     config: { auth: 'required' },
@@ -90,7 +120,7 @@ export async function orderRoutes(app: FastifyInstance) {
     const { preOrderType, orderDetails } = request.body
     const items = preOrderType === 'shoppingCart' ? cartItems(order, uid, orderDetails)
       : preOrderType === 'again' ? againItems(order, uid, orderDetails)
-        : buyNowItems(order, orderDetails)
+        : buyNowItems(order, bargain, uid, orderDetails)
     // Members pay the member price where a product has one, as the cart shows it to them.
     const member = (app.repos.users.find(uid)?.level ?? 0) > 0
     const memberItems = member ? items.map((item) => (item.vipPrice > 0 ? { ...item, price: item.vipPrice } : item)) : items
