@@ -142,7 +142,7 @@ describe('starting and cutting', () => {
     setUp()
     const activity = insertBargain()
     const user = createTestUser(db)
-    expect((await shown(user.token, activity.id)).data).toMatchObject({ bargainStatus: 1, storeBargainUserId: 0 })
+    expect((await shown(user.token, activity.id)).data).toMatchObject({ bargainStatus: 1, storeBargainUserId: 0, surplusPrice: '80.01' })
     const first = await start(user.token, activity.id)
     const again = await start(user.token, activity.id)
     expect(first.data.storeBargainUserId).toBeGreaterThan(0)

@@ -108,8 +108,9 @@ function detailOf(row: BargainActivityRow): BargainDetail {
   }
 }
 
-function figures(rec: BargainRecordRow | undefined) {
-  if (!rec) return { alreadyPrice: '0.00', surplusPrice: '0.00', bargainPercent: 0 }
+/** What is cut and what is left; with no record yet, the whole way from the activity's price. */
+function figures(rec: BargainRecordRow | undefined, act?: BargainActivityRow) {
+  if (!rec) return { alreadyPrice: '0.00', surplusPrice: centsToYuan(act ? act.price - act.min_price : 0), bargainPercent: 0 }
   const gap = rec.start_price - rec.min_price
   return {
     alreadyPrice: centsToYuan(rec.cut_price),
@@ -180,7 +181,7 @@ export async function bargainRoutes(app: FastifyInstance, opts: BargainRouteOpti
           bargainStatus,
           storeBargainUserId: shown?.id ?? 0,
           uid: shown?.uid ?? uid,
-          ...figures(shown),
+          ...figures(shown, act),
           userHelpList,
         })
       },
