@@ -51,9 +51,9 @@ themes.forEach(([main, light], i) => {
     height: 300,
     body: `${gradient}<rect width="750" height="300" fill="url(#g)"/>
       <circle cx="660" cy="40" r="120" fill="#fff" opacity="0.08"/><circle cx="60" cy="250" r="90" fill="#fff" opacity="0.08"/>
-      <text x="375" y="120" text-anchor="middle" font-family="${CJK}" font-size="64" font-weight="900" fill="#fff" letter-spacing="6">邀请好友 帮我砍价</text>
-      <text x="375" y="172" text-anchor="middle" font-family="${CJK}" font-size="26" fill="#fff" opacity="0.9">砍到最低价 立即拿走</text>
-      ${scissors(96, 40, 0.9, '#fff')}`,
+      <text x="375" y="150" text-anchor="middle" font-family="${CJK}" font-size="56" font-weight="900" fill="#fff" letter-spacing="6">邀请好友 帮我砍价</text>
+      <text x="375" y="196" text-anchor="middle" font-family="${CJK}" font-size="26" fill="#fff" opacity="0.9">砍到最低价 立即拿走</text>
+      ${scissors(36, 200, 0.7, '#fff')}`,
   })
   pictures.push({
     file: `server/assets/qeltoimage/change/bargain_tip/bargain_tip${n}.png`,
