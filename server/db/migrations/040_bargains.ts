@@ -50,7 +50,7 @@ CREATE UNIQUE INDEX IF NOT EXISTS bargain_helps_one_friend ON bargain_helps (bar
 const HOUR = 3_600_000
 
 // Shoppers who have bargained in the demo shop, so the bargain list has successes to show.
-const SHOPPERS = [
+export const BARGAIN_SHOPPERS = [
   { phone: '19900000101', nickname: '春风十里' },
   { phone: '19900000102', nickname: '阿杰' },
   { phone: '19900000103', nickname: 'Lily' },
@@ -84,7 +84,7 @@ function seed(db: Db): void {
 
   const addUser = db.prepare("INSERT OR IGNORE INTO users (phone, nickname, avatar) VALUES (?, ?, '')")
   const uidOf = db.prepare('SELECT uid FROM users WHERE phone = ?')
-  const shoppers = SHOPPERS.map((s) => {
+  const shoppers = BARGAIN_SHOPPERS.map((s) => {
     addUser.run(s.phone, s.nickname)
     return (uidOf.get(s.phone) as { uid: number }).uid
   })
