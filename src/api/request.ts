@@ -1,9 +1,7 @@
 import type { Operation, OperationSchemas, OperationTable } from '@contract/operation'
 import { BAD_PATH, buildCallers, type Callers } from './callers'
 import { HEADER, HEADERPARAMS, HTTP_REQUEST_URL, TOKENNAME } from '@/api/config'
-import { useAppStore } from '@/store/app'
 import { noteServerDate } from '@/utils/serverClock'
-import { toLogin } from '@/utils/login'
 
 export interface Envelope<T = unknown> {
   code: number | string
@@ -44,6 +42,22 @@ const UNAUTHORIZED = 401
 // if it is refused in turn.
 let sent = 0
 let waveCovers = 0
+
+/** What the request layer needs from the rest of the app; start-up hands it over. */
+export interface RequestHooks {
+  /** The login token to send, or '' when logged out. */
+  getToken: () => string
+  /** Called once per wave of "login missing" answers: log out and open the login page. */
+  onLoginExpired: () => void
+}
+
+// The layer knows neither the store nor the pages: until start-up connects it, requests go
+// without a token and a lost login only rejects.
+let hooks: RequestHooks = { getToken: () => '', onLoginExpired: () => {} }
+
+export function configureRequest(next: RequestHooks): void {
+  hooks = next
+}
 
 let base: URL | null = null
 
@@ -92,16 +106,15 @@ function textOf(envelope: Envelope, fallback: string): string {
 function startsLoginWave(seq: number): boolean {
   if (seq <= waveCovers) return false
   waveCovers = sent
-  useAppStore().LOGOUT()
-  void toLogin()
+  hooks.onLoginExpired()
   return true
 }
 
 async function send<T>(url: URL, init: RequestInit, opts: RequestOptions = {}): Promise<Envelope<T>> {
   const headers = new Headers(init.headers)
   if (!opts.noAuth) {
-    const store = useAppStore()
-    if (store.token) headers.set(TOKENNAME, store.token)
+    const token = hooks.getToken()
+    if (token) headers.set(TOKENNAME, token)
   }
   const seq = ++sent
   const controller = new AbortController()
