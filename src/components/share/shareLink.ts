@@ -1,5 +1,7 @@
 // Links shared to WeChat open the same page on the mall's web site and carry the sharer
 // as the spreader of whoever follows them.
+import { BARGAIN_DETAILS_ROUTE } from '@/utils/activity'
+
 export type ShareQuery = Record<string, string | number | null | undefined> | string
 
 function pairsOf(query: ShareQuery | undefined): [string, string][] {
@@ -53,8 +55,6 @@ export function teamShareLink(base: string, route: string, query: ShareQuery | u
   const text = joinQuery(pairsOf(query))
   return withoutSlash(base) + withSlash(route) + (text ? '?' + text : '')
 }
-
-export const BARGAIN_DETAILS_ROUTE = '/pages/activity/goods_bargain_details/index'
 
 /** A bargain is shared so that friends open the sharer's own bargain and help cut it. */
 export function bargainShareLink(base: string, bargain: { id: number | string; uid: number | string; storeBargainId: number | string }): string {

@@ -152,23 +152,6 @@ export function centredScrollLeft(m: StripMeasure): number {
   return Math.max(0, Math.round(offset))
 }
 
-export interface ActivityMark {
-  type?: string | number
-}
-
-const ACTIVITY_LABELS: Record<string, string> = { '1': '秒杀', '2': '砍价', '3': '拼团' }
-
-/** Label of a product card for the activity it belongs to, empty for an ordinary product. */
-export function activityLabel(activity: ActivityMark | null | undefined): string {
-  if (!activity || activity.type === undefined) return ''
-  return ACTIVITY_LABELS[String(activity.type)] ?? ''
-}
-
-/** A bargain product is cut together with friends, so a logged-out tap goes to login first. */
-export function needsLoginToOpen(activity: ActivityMark | null | undefined, isLogin: boolean): boolean {
-  return !isLogin && String(activity?.type ?? '') === '2'
-}
-
 export interface PromotionTab {
   type: number
   name: string
