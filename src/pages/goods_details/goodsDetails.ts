@@ -10,6 +10,9 @@ export const COMMENT_LIST_ROUTE = '/pages/users/goods_comment_list/index'
 export const WEB_PAGE_ROUTE = '/pages/users/web_page/index'
 export const MISSING_ID = '缺少参数无法查看商品'
 export const RECOMMEND_PAGE_SIZE = 6
+/** The header's row of buttons and, under it once scrolled, the section tabs (px). */
+export const HEADER_ROW = 44
+export const TAB_STRIP = 40
 
 export type FileType = 'image' | 'video' | 'other'
 
