@@ -8,7 +8,7 @@ import { SPREAD_KEY, THEME_KEY } from '@/utils/cache'
 import { parseSpread } from '@/utils/spread'
 import { DEFAULT_THEME, isThemeName } from '@/utils/theme'
 import { toLogin } from '@/utils/login'
-import { getUrlParams } from '@/utils/util'
+import { getUrlParams } from '@/utils/url'
 
 // The custom navigation bar is the status bar plus 88 rpx (44 px on a 375 px wide phone).
 const NAV_BAR_RPX = 88

@@ -2,6 +2,7 @@ import type { Operation, OperationSchemas, OperationTable } from '@contract/oper
 import { BAD_PATH, buildCallers, type Callers } from './callers'
 import { HEADER, HEADERPARAMS, HTTP_REQUEST_URL, TOKENNAME } from '@/api/config'
 import { noteServerDate } from '@/utils/serverClock'
+import { buildQuery } from '@/utils/url'
 
 export interface Envelope<T = unknown> {
   code: number | string
@@ -73,13 +74,9 @@ function resolveUrl(path: string): URL | null {
 
 function appendQuery(url: URL, query: Record<string, unknown> | undefined): void {
   if (!query) return
-  const pairs: string[] = []
-  for (const [name, value] of Object.entries(query)) {
-    if (value === undefined || value === null) continue
-    pairs.push(encodeURIComponent(name) + '=' + encodeURIComponent(String(value)))
-  }
-  if (!pairs.length) return
-  url.search = (url.search ? url.search + '&' : '?') + pairs.join('&')
+  const text = buildQuery(Object.entries(query))
+  if (!text) return
+  url.search = (url.search ? url.search + '&' : '?') + text
 }
 
 function formBody(body: unknown): string {

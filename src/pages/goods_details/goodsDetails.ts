@@ -167,17 +167,6 @@ export function footerButtons(type: string, stock: number): FooterButton[] {
   return ['collect', 'cart', 'addCart', soldOut ? 'soldOut' : 'buy']
 }
 
-export interface ChatConfig {
-  consumer_hotline: string
-  telephone_service_switch: string
-}
-
-/** "客服": a phone call when the shop says so, else the chat in the in-app web page. */
-export function customerService(config: ChatConfig, chatUrl: string): { call: string } | { chat: string } {
-  if (config.telephone_service_switch === 'true') return { call: config.consumer_hotline }
-  return { chat: chatUrl }
-}
-
 /** The coupon chip: "满" + threshold + "减" + amount, without trailing zeros. */
 export function couponChip(coupon: { minPrice: string | number; money: string | number }): string {
   const plain = (n: string | number) => String(Number(n))
