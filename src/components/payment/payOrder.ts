@@ -1,4 +1,4 @@
-import type { OrderPayResult, PayChannel, WechatJsConfig } from '@contract/payment'
+import type { OrderPayResult, WechatJsConfig } from '@contract/payment'
 import { alipayQueryPayResult, orderPay, paySandboxNotify, wechatQueryPayResult } from '@/api/order'
 import { showModal } from '@/platform/modal'
 import { redirectTo, navigateTo } from '@/platform/navigator'
@@ -7,9 +7,9 @@ import { getSystemInfo } from '@/platform/systemInfo'
 import { hideLoading, showLoading, showToast } from '@/platform/toast'
 import { useAppStore } from '@/store/app'
 import { Tips } from '@/utils/tips'
+import { payChannelFor, type PayMethod } from './payMethods'
 
-/** The ways an order can be paid from the app; "offline" orders have no payment step. */
-export type PayMethod = 'weixin' | 'yue' | 'alipay'
+/** "offline" orders have no payment step. */
 export type PayOrderType = PayMethod | 'offline'
 export type PayOrderOutcome = 'paid' | 'failed' | 'cancelled' | 'pending'
 
@@ -31,16 +31,6 @@ export const PAY_UNAVAILABLE = '暂不支持该支付方式，请选择其他支
 
 export const RESULT_PAGE = '/pages/order_pay_status/index'
 export const ALIPAY_RETURN_PAGE = '/pages/users/alipay_return/alipay_return'
-
-/**
- * The channel sent with a payment, derived from the chosen method every time: WeChat Pay
- * by the phone's platform, Alipay its own, the balance none of the channels.
- */
-export function payChannelFor(payType: PayMethod, platform: string): PayChannel {
-  if (payType === 'weixin') return platform === 'ios' ? 'weixinAppIos' : 'weixinAppAndroid'
-  if (payType === 'alipay') return 'appAliPay'
-  return 'yue'
-}
 
 /** WeChat Pay's app request from the backend's parameters; iPhones sign with "MD5". */
 export function wechatPayRequest(config: WechatJsConfig, platform: string): WechatPayRequest {
