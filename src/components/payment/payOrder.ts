@@ -29,8 +29,16 @@ export const PAY_FAIL = '支付失败'
 export const PAY_CANCELLED = '取消支付'
 export const PAY_UNAVAILABLE = '暂不支持该支付方式，请选择其他支付方式'
 
+/** 0 open, 1 paid, 2 not paid. */
+export type PaidState = 0 | 1 | 2
+
 export const RESULT_PAGE = '/pages/order_pay_status/index'
 export const ALIPAY_RETURN_PAGE = '/pages/users/alipay_return/alipay_return'
+
+/** The order's own page, where a paid (or unpaid) order is looked at. */
+export function orderDetailsUrl(orderId: string): string {
+  return `/pages/order_details/index?order_id=${encodeURIComponent(orderId)}`
+}
 
 /** WeChat Pay's app request from the backend's parameters; iPhones sign with "MD5". */
 export function wechatPayRequest(config: WechatJsConfig, platform: string): WechatPayRequest {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import {
-  centredScrollLeft, compareVersions, createUpdateCheck, downloadAddress, imageHostOf, isNewerVersion,
-  presentationOf, promotionListUrl, type AppUpdate, type UpdateCheckDeps,
+  centredScrollLeft, createUpdateCheck, imageHostOf, presentationOf, promotionListUrl, type UpdateCheckDeps,
 } from './home'
+import { compareVersions, downloadAddress, isNewerVersion, type AppUpdate } from '@/utils/appUpdate'
 import { activityLabel, needsLoginToOpen } from '@/utils/activity'
 
 describe('version comparison', () => {
