@@ -1,11 +1,11 @@
 import { Type, type Static } from '@sinclair/typebox'
-import { Money, PageQuery, Paged } from './common'
+import { Id, Money, PageQuery, Paged } from './common'
 import type { SchemaTable } from './operation'
 import type { bargainOps } from './bargain.ops'
+import { MAX_ID } from './rules'
 
-const Id = Type.Integer({ minimum: 1, maximum: 2147483647 })
 /** An id that may be 0 for "none". */
-const IdOrNone = Type.Integer({ minimum: 0, maximum: 2147483647 })
+const IdOrNone = Type.Integer({ minimum: 0, maximum: MAX_ID })
 
 export const BARGAIN_TEXT = {
   activityGone: '砍价商品不存在或已下架',

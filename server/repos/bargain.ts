@@ -1,4 +1,4 @@
-import type { Db } from '../db'
+import type { Db } from '../db/database'
 import { drawCut, drawEvenly, type Draw } from '../lib/bargainCut'
 
 export interface BargainActivityRow {
@@ -89,45 +89,49 @@ const RECORD = `
 
 const UNIQUE_BROKEN = 'SQLITE_CONSTRAINT_UNIQUE'
 
+interface Count { n: number }
+type One = Record<string, unknown>
+export interface SuccessRow { avatar: string; nickName: string; title: string }
+
 export function createBargainRepo(db: Db, draw: Draw = drawEvenly) {
-  const activityById = db.prepare<[number]>(ACTIVITY)
-  const recordById = db.prepare<[number]>(`${RECORD} WHERE r.id = ?`)
-  const latestOfUser = db.prepare<[number, number]>(`${RECORD} WHERE r.bargain_id = ? AND r.uid = ? ORDER BY r.id DESC LIMIT 1`)
-  const startsOfUser = db.prepare<[number, number]>('SELECT COUNT(*) AS n FROM bargain_users WHERE bargain_id = ? AND uid = ?')
-  const helpsOf = db.prepare<[number]>(`
+  const activityById = db.prepare<[number], BargainActivityRow>(ACTIVITY)
+  const recordById = db.prepare<[number], BargainRecordRow>(`${RECORD} WHERE r.id = ?`)
+  const latestOfUser = db.prepare<[number, number], BargainRecordRow>(`${RECORD} WHERE r.bargain_id = ? AND r.uid = ? ORDER BY r.id DESC LIMIT 1`)
+  const startsOfUser = db.prepare<[number, number], Count>('SELECT COUNT(*) AS n FROM bargain_users WHERE bargain_id = ? AND uid = ?')
+  const helpsOf = db.prepare<[number], HelpRow>(`
     SELECT h.uid, u.nickname, u.avatar, h.price, h.created_at, h.is_starter
     FROM bargain_helps h JOIN users u ON u.uid = h.uid
     WHERE h.bargain_user_id = ? ORDER BY h.id DESC`)
-  const helpedRecord = db.prepare<[number, number]>('SELECT 1 FROM bargain_helps WHERE bargain_user_id = ? AND uid = ?')
-  const helpedOther = db.prepare<[number, number]>('SELECT 1 FROM bargain_helps WHERE bargain_id = ? AND uid = ? AND is_starter = 0')
-  const insertRecord = db.prepare(`
+  const helpedRecord = db.prepare<[number, number], One>('SELECT 1 FROM bargain_helps WHERE bargain_user_id = ? AND uid = ?')
+  const helpedOther = db.prepare<[number, number], One>('SELECT 1 FROM bargain_helps WHERE bargain_id = ? AND uid = ? AND is_starter = 0')
+  const insertRecord = db.prepare<{ bargainId: number; uid: number; startPrice: number; minPrice: number; cutsAllowed: number; stopTime: number; now: number }>(`
     INSERT INTO bargain_users (bargain_id, uid, start_price, min_price, cuts_allowed, stop_time, created_at)
     VALUES (@bargainId, @uid, @startPrice, @minPrice, @cutsAllowed, @stopTime, @now)`)
   const countPerson = db.prepare<[number]>('UPDATE bargains SET count_people = count_people + 1 WHERE id = ?')
-  const insertHelp = db.prepare(`
+  const insertHelp = db.prepare<{ recordId: number; bargainId: number; uid: number; isStarter: 0 | 1; price: number; now: number }>(`
     INSERT INTO bargain_helps (bargain_user_id, bargain_id, uid, is_starter, price, created_at)
     VALUES (@recordId, @bargainId, @uid, @isStarter, @price, @now)`)
   // The cut lands only on the record as it was read, and never past the lowest price.
-  const applyCut = db.prepare(`
+  const applyCut = db.prepare<{ id: number; cut: number; seenCut: number; seenCuts: number }>(`
     UPDATE bargain_users SET cut_price = cut_price + @cut, cuts = cuts + 1
     WHERE id = @id AND cut_price = @seenCut AND cuts = @seenCuts AND cuts < cuts_allowed
       AND cut_price + @cut <= start_price - min_price`)
   const countSuccess = db.prepare<[number]>('UPDATE bargains SET sales = sales + 1 WHERE id = ?')
-  const successCount = db.prepare(`
+  const successCount = db.prepare<[], Count>(`
     SELECT COUNT(DISTINCT uid) AS n FROM bargain_users WHERE cut_price >= start_price - min_price`)
-  const successList = db.prepare<[number]>(`
+  const successList = db.prepare<[number], SuccessRow>(`
     SELECT u.avatar, u.nickname AS nickName, a.title
     FROM bargain_users r JOIN users u ON u.uid = r.uid JOIN bargains a ON a.id = r.bargain_id
     WHERE r.cut_price >= r.start_price - r.min_price
     ORDER BY r.id DESC LIMIT ?`)
-  const recordsOfUser = db.prepare<[number, number, number]>(`
+  const recordsOfUser = db.prepare<[number, number, number], RecordListRow>(`
     SELECT x.*, a.title, a.image FROM (${RECORD} WHERE r.uid = ?) x JOIN bargains a ON a.id = x.bargain_id
     ORDER BY x.id DESC LIMIT ? OFFSET ?`)
-  const recordCount = db.prepare<[number]>('SELECT COUNT(*) AS n FROM bargain_users WHERE uid = ?')
+  const recordCount = db.prepare<[number], Count>('SELECT COUNT(*) AS n FROM bargain_users WHERE uid = ?')
 
-  const activity = (id: number) => activityById.get(id) as BargainActivityRow | undefined
-  const record = (id: number) => recordById.get(id) as BargainRecordRow | undefined
-  const count = (row: unknown) => (row as { n: number }).n
+  const activity = (id: number) => activityById.get(id)
+  const record = (id: number) => recordById.get(id)
+  const count = (row: Count | undefined) => row?.n ?? 0
 
   function cutOnce(rec: BargainRecordRow, uid: number, isStarter: boolean, now: number): HelpResult {
     const remaining = rec.start_price - rec.min_price - rec.cut_price
@@ -150,7 +154,7 @@ export function createBargainRepo(db: Db, draw: Draw = drawEvenly) {
     if (!act || act.start_time > now) return { ok: false, reason: 'activity' }
     if (now >= act.stop_time) return { ok: false, reason: 'ended' }
     if (act.quota <= 0) return { ok: false, reason: 'soldOut' }
-    const latest = latestOfUser.get(bargainId, uid) as BargainRecordRow | undefined
+    const latest = latestOfUser.get(bargainId, uid)
     // A bargain still being cut, or cut but not yet bought, is the one the user continues.
     if (latest) {
       const state = recordState(latest, now)
@@ -183,19 +187,19 @@ export function createBargainRepo(db: Db, draw: Draw = drawEvenly) {
   return {
     activity,
     record,
-    latestOfUser: (bargainId: number, uid: number) => latestOfUser.get(bargainId, uid) as BargainRecordRow | undefined,
+    latestOfUser: (bargainId: number, uid: number) => latestOfUser.get(bargainId, uid),
     startsOfUser: (bargainId: number, uid: number) => count(startsOfUser.get(bargainId, uid)),
-    helps: (recordId: number) => helpsOf.all(recordId) as HelpRow[],
+    helps: (recordId: number) => helpsOf.all(recordId),
     hasHelped: (recordId: number, uid: number) => helpedRecord.get(recordId, uid) !== undefined,
     hasHelpedOther: (bargainId: number, uid: number) => helpedOther.get(bargainId, uid) !== undefined,
 
-    header(limit: number): { total: number; list: { avatar: string; nickName: string; title: string }[] } {
-      return { total: count(successCount.get()), list: successList.all(limit) as { avatar: string; nickName: string; title: string }[] }
+    header(limit: number): { total: number; list: SuccessRow[] } {
+      return { total: count(successCount.get()), list: successList.all(limit) }
     },
 
     records(uid: number, page: number, limit: number): { rows: RecordListRow[]; total: number } {
       return {
-        rows: recordsOfUser.all(uid, limit, (page - 1) * limit) as RecordListRow[],
+        rows: recordsOfUser.all(uid, limit, (page - 1) * limit),
         total: count(recordCount.get(uid)),
       }
     },

@@ -1,6 +1,7 @@
+import { BARGAIN_DETAILS_ROUTE, bargainDetailsRoute } from '@/utils/activity'
 import { parseSpread } from '@/utils/spread'
+import { buildQuery, withQuery } from '@/utils/url'
 
-export const BARGAIN_DETAILS_ROUTE = '/pages/activity/goods_bargain_details/index'
 export const BARGAIN_LIST_ROUTE = '/pages/activity/goods_bargain/index'
 export const BARGAIN_RECORDS_ROUTE = '/pages/activity/bargain/index'
 
@@ -10,7 +11,7 @@ export const idOf = (value: unknown): number => parseSpread(value)
 /** The details page of `uid`'s bargain on activity `id`; a record id names one bargain of his. */
 export function bargainDetailsUrl(id: number | string, uid: number | string, storeBargainId?: number | string): string {
   const record = idOf(storeBargainId)
-  return `${BARGAIN_DETAILS_ROUTE}?id=${idOf(id)}&startBargainUid=${idOf(uid)}` + (record ? `&storeBargainId=${record}` : '')
+  return withQuery(bargainDetailsRoute(idOf(id), idOf(uid)), { storeBargainId: record || undefined })
 }
 
 /**
@@ -19,6 +20,10 @@ export function bargainDetailsUrl(id: number | string, uid: number | string, sto
  * which is unknown until the login.
  */
 export function bargainLoginBackRoute(query: Record<string, string | undefined>): string {
-  return `${BARGAIN_DETAILS_ROUTE}?id=${idOf(query.id)}&startBargainUid=${idOf(query.startBargainUid)}`
-    + `&spread=${idOf(query.spread)}&storeBargainId=${idOf(query.storeBargainId)}`
+  return BARGAIN_DETAILS_ROUTE + '?' + buildQuery([
+    ['id', idOf(query.id)],
+    ['startBargainUid', idOf(query.startBargainUid)],
+    ['spread', idOf(query.spread)],
+    ['storeBargainId', idOf(query.storeBargainId)],
+  ])
 }

@@ -1,6 +1,6 @@
 import { drawCut } from '../../lib/bargainCut'
-import type { Db } from '../index'
-import type { Migration } from './index'
+import type { Db } from '../database'
+import type { Migration } from './migration'
 
 const SCHEMA = `
 -- the option combination a bargain sells; NULL for a product without options
