@@ -204,3 +204,21 @@ test('an ended bargain shows 已结束 and 活动已结束 and asks for no shown
   await page.screenshot({ path: '/tmp/bargain-ended.png' })
   expect(asked).toEqual([])
 })
+
+test('a bargain with seven friends’ cuts shows three until "展开更多" opens them all', async ({ page, request, loggedIn }) => {
+  const bargainId = insertBargain({ peopleNum: 9 })
+  const post = (path: string, token: string, data: object) => request.post(`/api/front/${path}`, { headers: { 'authori-zation': token }, data })
+  const recordId = (await (await post('bargain/start', loggedIn.token, { bargainId })).json()).data.storeBargainUserId as number
+  const friends = withDb((db) => Array.from({ length: 7 }, (_, i) => createTestUser(db, { nickname: `好友${i + 1}` })))
+  for (const friend of friends) {
+    expect((await (await post('bargain/help', friend.token, { bargainId, bargainUserId: recordId, bargainUserUid: loggedIn.uid })).json()).code).toBe(200)
+  }
+  await openRoute(page, `${DETAILS}?id=${bargainId}`)
+  const top = topPage(page)
+  await expect(top.locator('.bd-help')).toHaveCount(3)
+  await top.getByRole('button', { name: '展开更多' }).click()
+  await expect(top.locator('.bd-help')).toHaveCount(7)
+  await top.getByRole('button', { name: '关闭展开' }).click()
+  await expect(top.locator('.bd-help')).toHaveCount(3)
+  await expect(status(page).getByRole('button', { name: '邀请好友帮砍价' })).toBeVisible()
+})
