@@ -4,6 +4,7 @@ import { BARGAIN_TEXT } from '../../contract/bargain'
 import { CONFIRM_TEXT } from '../../contract/orderConfirm'
 import type { Db } from '../db'
 import { drawCut } from '../lib/bargainCut'
+import { createSessionRepo } from '../repos/sessions'
 import { authHeader, createTestApp, createTestUser } from '../testing'
 import { viewerStatus, type ViewerFacts } from './bargain'
 
@@ -127,6 +128,20 @@ describe('bargain details and header', () => {
     const header = (await get('/api/front/bargain/header')).data
     expect(header.bargainTotal).toBeGreaterThan(0)
     expect(header.bargainSuccessList[0]).toMatchObject({ nickName: expect.any(String), title: expect.any(String) })
+  })
+
+  it('seeds running, sold-out and ended bargains, and the demo shopper’s own records', async () => {
+    setUp()
+    const rows = db.prepare('SELECT id, quota, stop_time FROM bargains').all() as { id: number; quota: number; stop_time: number }[]
+    const live = (await get('/api/front/bargain/list?limit=50')).data.list as { id: number; quota: number }[]
+    expect(live.some((b) => b.quota === 0)).toBe(true)
+    const ended = rows.find((r) => r.stop_time < Date.now())!
+    expect(live.map((b) => b.id)).not.toContain(ended.id)
+    const shopper = db.prepare("SELECT uid FROM users WHERE phone = '13800138000'").get() as { uid: number }
+    const token = createSessionRepo(db).create(shopper.uid)
+    const records = (await get('/api/front/bargain/record?page=1&limit=10', token)).data.list as { bargainId: number; state: string }[]
+    expect(records.map((r) => r.state).sort()).toEqual(['expired', 'running'])
+    expect(records.find((r) => r.state === 'expired')?.bargainId).toBe(ended.id)
   })
 
   it('refuses an unknown activity and a shown bargain of another activity', async () => {
