@@ -222,3 +222,17 @@ test('a bargain with seven friends’ cuts shows three until "展开更多" open
   await expect(top.locator('.bd-help')).toHaveCount(3)
   await expect(status(page).getByRole('button', { name: '邀请好友帮砍价' })).toBeVisible()
 })
+
+test('the bargain list asks a logged-out shopper to log in and loads once the login is back', async ({ page }) => {
+  await openRoute(page, '/pages/activity/goods_bargain/index')
+  await expect(page).toHaveURL(/\/pages\/users\/login\/index$/)
+  const phone = freshPhone()
+  const login = topPage(page)
+  await login.getByPlaceholder('输入手机号码').fill(phone)
+  await login.getByRole('button', { name: '获取验证码' }).click()
+  await expect(page.locator('.van-toast:visible')).toContainText('验证码已发送')
+  await login.getByPlaceholder('填写验证码').fill(withDb((db) => latestSmsCode(db, phone))!)
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page).toHaveURL(/\/pages\/activity\/goods_bargain\/index$/)
+  await expect(topPage(page).locator('.bargain-entry').first()).toContainText('参与砍价')
+})
