@@ -81,7 +81,7 @@ function detailOf(payment: PaymentRepo, order: OrderRow): OrderDetail {
 }
 
 // Stand-in parameters of the demo provider: they name the trade, they sign nothing.
-function sandboxWechatConfig(tradeNo: string) {
+export function sandboxWechatConfig(tradeNo: string) {
   return {
     appId: 'wxsandbox',
     nonceStr: randomBytes(16).toString('hex'),
@@ -139,6 +139,11 @@ export async function paymentRoutes(app: FastifyInstance) {
     schema: { body: SandboxNotifyBody, response: { 200: Envelope(SandboxNotifyResult) } },
   }, async (request) => {
     const uid = loggedInUid(request)
+    // The provider notifies one address for every trade: a recharge's is credited by the wallet.
+    const recharge = app.repos.wallet.settleRecharge(uid, request.body.tradeNo, yuanToCents(request.body.amount))
+    if (recharge === 'gone') throw refuse(PAY_TEXT.sandboxGone)
+    if (recharge === 'amount') throw refuse(PAY_TEXT.amountMismatch)
+    if (recharge !== 'none') return ok({ orderNo: recharge.orderNo, paid: true }, '支付成功')
     const settled = payment.settleSandbox(uid, request.body.tradeNo, yuanToCents(request.body.amount))
     if (settled === 'gone') throw refuse(PAY_TEXT.sandboxGone)
     if (settled === 'amount') throw refuse(PAY_TEXT.amountMismatch)
