@@ -46,8 +46,10 @@ export async function pointsRoutes(app: FastifyInstance, opts: PointsRouteOption
       config: login,
       handler: async () => {
         const days = points.cycle()
+        // The bonus day (the cycle's largest reward, when it stands out) is the highlighted one.
         const base = Math.min(...days.map((d) => d.integral))
-        return ok(days.map((d) => ({ ...d, is_sgin: d.integral > base })))
+        const top = Math.max(...days.map((d) => d.integral))
+        return ok(days.map((d) => ({ ...d, is_sgin: top > base && d.integral === top })))
       },
     },
 

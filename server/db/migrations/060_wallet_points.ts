@@ -120,7 +120,7 @@ const SETTINGS: Record<string, string> = {
   ]),
   recharge_min: '1',
   recharge_max: '10000',
-  recharge_form_content: '<p style="color:#999">充值赠送的金额与充值金额一同到账，仅可用于本商城消费。</p>',
+  recharge_form_content: '<p style="color:#666">充值赠送的金额与充值金额一同到账，仅可用于本商城消费。</p>',
 }
 
 export const walletPoints: Migration = {
