@@ -62,11 +62,11 @@ export function createWalletRepo(db: Db) {
     VALUES (@uid, @ref, @pm, @title, 'now_money', @kind, @number, @balance, @mark, @at)`)
   const bills = {
     all: db.prepare(`SELECT id, title, pm, number, balance, mark, created_at FROM user_bills
-      WHERE uid = ? AND category = 'now_money' ORDER BY id DESC LIMIT ? OFFSET ?`),
+      WHERE uid = ? AND category = 'now_money' ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`),
     expenditure: db.prepare(`SELECT id, title, pm, number, balance, mark, created_at FROM user_bills
-      WHERE uid = ? AND category = 'now_money' AND pm = 0 ORDER BY id DESC LIMIT ? OFFSET ?`),
+      WHERE uid = ? AND category = 'now_money' AND pm = 0 ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`),
     income: db.prepare(`SELECT id, title, pm, number, balance, mark, created_at FROM user_bills
-      WHERE uid = ? AND category = 'now_money' AND pm = 1 ORDER BY id DESC LIMIT ? OFFSET ?`),
+      WHERE uid = ? AND category = 'now_money' AND pm = 1 ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`),
   }
   const billCount = db.prepare<[number, number, number]>(`SELECT COUNT(*) AS n FROM user_bills
     WHERE uid = ? AND category = 'now_money' AND pm IN (?, ?)`)
