@@ -80,3 +80,22 @@ describe('experience and levels', () => {
     expect(levels.map((l: { experience: number }) => l.experience)).toEqual([0, 500, 2000, 5000, 10000])
   })
 })
+
+describe('points history', () => {
+  it('records points spent on an order and given back when the unpaid order is cancelled, so the totals add up', async () => {
+    const t = setUp(new Date(), { integral: 0 })
+    t.db.prepare("UPDATE users SET integral = 300 WHERE uid = ?").run(t.uid)
+    t.db.prepare("INSERT INTO integral_records (uid, type, title, integral) VALUES (?, 1, '系统赠送', 300)").run(t.uid)
+    t.db.prepare(`INSERT INTO orders (order_id, uid, total_num, total_price, pay_price, use_integral, created_at)
+      VALUES ('pts1', ?, 1, 5000, 4800, 200, '2026-01-01 10:00:00')`).run(t.uid)
+    t.db.prepare('UPDATE users SET integral = integral - 200 WHERE uid = ?').run(t.uid)
+    expect(await t.get('points/user')).toMatchObject({ integral: 100, sumIntegral: 300, deductionIntegral: 200 })
+    t.db.prepare("UPDATE orders SET is_cancel = 1 WHERE order_id = 'pts1'").run()
+    t.db.prepare('UPDATE users SET integral = integral + 200 WHERE uid = ?').run(t.uid)
+    const summary = await t.get('points/user')
+    expect(summary).toMatchObject({ integral: 300, sumIntegral: 500, deductionIntegral: 200 })
+    expect(summary.sumIntegral - summary.deductionIntegral).toBe(summary.integral)
+    const titles = (await t.get('points/records?page=1&limit=10')).list.map((r: { title: string; type: number }) => [r.title, r.type])
+    expect(titles).toEqual([['订单取消退回积分', 1], ['购买商品使用积分', 2], ['系统赠送', 1]])
+  })
+})

@@ -34,6 +34,15 @@ describe('paying a recharge', () => {
     expect(request).toMatchObject({ prepayid: 'SR1', sign: 'S', sandbox: { orderNo: 'RC1', amount: '100.00' } })
   })
 
+  it('sends an own amount through the Alipay channel with the signed order text', async () => {
+    api.rechargeCreate.mockResolvedValue({ data: { ...started, payType: 'alipay', jsConfig: undefined, alipayRequest: 'app_id=sandbox&out_trade_no=RC1' } })
+    api.requestPayment.mockResolvedValue('success')
+    api.rechargeQuery.mockResolvedValue({ data: { orderNo: 'RC1', paid: true, nowMoney: '12.00' } })
+    expect(await payRecharge({ price: '12.00', payType: 'alipay', platform: 'ios' })).toEqual({ paid: true, nowMoney: '12.00' })
+    expect(api.rechargeCreate).toHaveBeenCalledWith({ price: '12.00', payType: 'alipay', payChannel: 'appAliPay' })
+    expect(api.requestPayment).toHaveBeenCalledWith('alipay', expect.objectContaining({ orderInfo: 'app_id=sandbox&out_trade_no=RC1' }))
+  })
+
   it.each([
     ['cancel', '取消支付'],
     ['fail', '支付失败'],
