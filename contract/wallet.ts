@@ -1,7 +1,8 @@
 import { Type, type Static } from '@sinclair/typebox'
-import { Money, PageQuery, Paged } from './common'
+import { Id, Money, PageQuery, Paged } from './common'
 import type { SchemaTable } from './operation'
-import { OrderNo, WechatJsConfig, SandboxTrade } from './payment'
+import { OrderNo } from './order'
+import { SandboxTrade, WechatJsConfig } from './payment'
 import type { walletOps } from './wallet.ops'
 
 export const WALLET_TEXT = {
@@ -79,7 +80,7 @@ export type RechargePayType = Static<typeof RechargePayType>
 
 export const RechargeBody = Type.Object({
   /** A package, or ... */
-  rechargeId: Type.Optional(Type.Integer({ minimum: 1, maximum: 2147483647 })),
+  rechargeId: Type.Optional(Id),
   /** ... an own amount. */
   price: Type.Optional(AmountText),
   payType: RechargePayType,

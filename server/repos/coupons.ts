@@ -1,4 +1,4 @@
-import type { Db } from '../db'
+import type { Db } from '../db/database'
 
 export type CouponState = 'usable' | 'unusable' | 'overdue' | 'notStart'
 
@@ -25,21 +25,18 @@ const WHERE: Record<CouponState, string> = {
 
 export function createCouponsRepo(db: Db) {
   const pages = Object.fromEntries(Object.entries(WHERE).map(([state, where]) => [state, {
-    list: db.prepare(`SELECT id, coupon_id, name, money, min_price, use_type, start_time, end_time, status
+    list: db.prepare<{ uid: number; now: number; limit: number; offset: number }, UserCouponRow>(`SELECT id, coupon_id, name, money, min_price, use_type, start_time, end_time, status
       FROM user_coupons WHERE uid = @uid AND ${where} ORDER BY id DESC LIMIT @limit OFFSET @offset`),
-    count: db.prepare(`SELECT COUNT(*) AS n FROM user_coupons WHERE uid = @uid AND ${where}`),
-  }])) as Record<CouponState, { list: ReturnType<Db['prepare']>; count: ReturnType<Db['prepare']> }>
+    count: db.prepare<{ uid: number; now: number }, { n: number }>(`SELECT COUNT(*) AS n FROM user_coupons WHERE uid = @uid AND ${where}`),
+  }]))
 
   return {
     mine(uid: number, state: CouponState, now: number, page: number, limit: number): { list: UserCouponRow[]; total: number } {
       const { list, count } = pages[state]
-      return {
-        list: list.all({ uid, now, limit, offset: (page - 1) * limit }) as UserCouponRow[],
-        total: (count.get({ uid, now }) as { n: number }).n,
-      }
+      return { list: list.all({ uid, now, limit, offset: (page - 1) * limit }), total: count.get({ uid, now })?.n ?? 0 }
     },
     usableCount(uid: number, now: number): number {
-      return (pages.usable.count.get({ uid, now }) as { n: number }).n
+      return pages.usable.count.get({ uid, now })?.n ?? 0
     },
   }
 }

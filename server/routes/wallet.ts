@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { channelFits } from '../../contract/pay'
 import { PAY_TEXT } from '../../contract/payment'
 import { WALLET_TEXT, walletSchemas, type RechargeStarted } from '../../contract/wallet'
 import { walletOps } from '../../contract/wallet.ops'
@@ -82,7 +83,7 @@ export async function walletRoutes(app: FastifyInstance) {
         const { rechargeId, price, payType, payChannel } = request.body
         if ((rechargeId === undefined) === (price === undefined)) throw refuse(WALLET_TEXT.amountInvalid)
         if (!payment.payTypeOpen(payType)) throw refuse(PAY_TEXT.payTypeClosed)
-        if ((payType === 'alipay') !== (payChannel === 'appAliPay')) throw refuse(PAY_TEXT.channelMismatch)
+        if (!channelFits(payType, payChannel)) throw refuse(PAY_TEXT.channelMismatch)
         let cents: number
         let give = 0
         if (rechargeId !== undefined) {

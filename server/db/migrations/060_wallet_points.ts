@@ -1,4 +1,4 @@
-import type { Migration } from './index'
+import type { Migration } from './migration'
 
 // Money in integer cents, times as the backend's local time ("2026-12-24 20:15:03"), like
 // the bills of step 11.

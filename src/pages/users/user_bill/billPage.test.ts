@@ -24,7 +24,7 @@ describe('the bill page', () => {
     expect(numbers.map((n) => n.text())).toEqual(['+100.00', '-19.90'])
     expect(numbers[0].classes()).toContain('bill__number--in')
     expect(numbers[1].classes()).not.toContain('bill__number--in')
-    expect(wrapper.get('.bill__footer').text()).toBe('哼~😕我也是有底线的~')
+    expect(wrapper.get('.list-footer').text()).toBe('哼~😕我也是有底线的~')
   })
 
   it('drops the answer of the tab that was left and starts the new one from page 1', async () => {

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../../../../tests/unit/pageHost'
 
 const api = vi.hoisted(() => ({ getCoupons: vi.fn(), setCouponReceive: vi.fn() }))
-vi.mock('@/api/user', () => api)
+vi.mock('@/api/activity', () => api)
 const toast = vi.hoisted(() => ({ showToast: vi.fn(), hideToast: vi.fn(), TOAST_DURATION: 1500 }))
 vi.mock('@/platform/toast', () => toast)
 

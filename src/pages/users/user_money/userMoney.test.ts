@@ -5,7 +5,7 @@ import { mountPage } from '../../../../tests/unit/pageHost'
 const wallet = vi.hoisted(() => ({ getuserDalance: vi.fn() }))
 vi.mock('@/api/wallet', () => wallet)
 const catalogue = vi.hoisted(() => ({ getProductHot: vi.fn() }))
-vi.mock('@/api/catalogue', () => catalogue)
+vi.mock('@/api/product', () => catalogue)
 vi.mock('@/api/user', () => ({ getUserInfo: vi.fn(() => new Promise(() => {})) }))
 
 const { useAppStore } = await import('@/store/app')

@@ -1,7 +1,8 @@
 import type { RechargeBody, RechargeStarted } from '@/api/wallet'
 import { rechargeCreate, rechargeQuery } from '@/api/wallet'
-import { paySandboxNotify } from '@/api/order'
-import { payChannelFor, wechatPayRequest } from '@/components/payment/payOrder'
+import { paySandboxNotify } from '@/api/payment'
+import { payChannelFor } from '@/components/payment/payMethods'
+import { wechatPayRequest } from '@/components/payment/payOrder'
 import { requestPayment, type PayOutcome, type SandboxPayment } from '@/platform/payment'
 import { RECHARGE_TEXT } from './recharge'
 
