@@ -7,6 +7,7 @@
 //   PICTURE_HOST  empty = same origin; the prefix put before seeded "qeltoimage/..." picture paths
 //   LOG_LEVEL     warn
 //   CORS_ORIGINS  capacitor://localhost,http://localhost,https://localhost (the packaged app)
+//   TZ            the system's: the backend's day (sign-in, bill times) follows it
 import { resolve } from 'node:path'
 import { buildApp } from './app'
 import { corsOriginsFrom } from './http/cors'

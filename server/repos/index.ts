@@ -5,9 +5,11 @@ import { createArticleRepo } from './articles'
 import { createCartRepo } from './cart'
 import { createAuthRepo } from './auth'
 import { createCatalogueRepo } from './catalogue'
+import { createCouponsRepo } from './coupons'
 import { createHomeRepo } from './home'
 import { createOrderRepo } from './order'
 import { createOrderConfirmRepo } from './orderConfirm'
+import { createPointsRepo } from './points'
 import { createPaymentRepo } from './payment'
 import { createProductRepo } from './product'
 import { createReviewRepo } from './reviews'
@@ -16,6 +18,7 @@ import { createSettingsRepo } from './settings'
 import { createUploadRepo } from './uploads'
 import { createUserCentreRepo } from './userCentre'
 import { createUserRepo } from './users'
+import { createWalletRepo } from './wallet'
 
 export function createRepos(db: Db) {
   return {
@@ -36,6 +39,9 @@ export function createRepos(db: Db) {
     auth: createAuthRepo(db),
     reviews: createReviewRepo(db),
     address: createAddressRepo(db),
+    wallet: createWalletRepo(db),
+    points: createPointsRepo(db),
+    coupons: createCouponsRepo(db),
   }
 }
 export type Repos = ReturnType<typeof createRepos>
