@@ -13,6 +13,7 @@ export const CART_TEXT = {
   cartLineInvalid: '购物车中有已失效的商品，请重新选择',
   activityClosed: '该活动暂未开放',
   orderGone: '订单不存在',
+  againActivity: '活动商品不支持再次购买',
   emptyDetails: '请选择要购买的商品',
   oneItemOnly: '立即购买一次只能购买一种商品',
   repeatedLine: '购物车商品重复',

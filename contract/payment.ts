@@ -76,6 +76,8 @@ export const SandboxNotifyResult = Type.Object({ orderNo: OrderNo, paid: Type.Bo
 export type SandboxNotifyResult = Static<typeof SandboxNotifyResult>
 
 export const OrderInfoItem = Type.Object({
+  /** The order item, which the review form is opened with. */
+  id: Type.Integer(),
   productId: Type.Integer(),
   productName: Type.String(),
   image: Type.String(),

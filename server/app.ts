@@ -15,6 +15,7 @@ import { cartRoutes } from './routes/cart'
 import { catalogueRoutes } from './routes/catalogue'
 import { orderRoutes } from './routes/order'
 import { orderConfirmRoutes } from './routes/orderConfirm'
+import { ordersRoutes } from './routes/orders'
 import { paymentRoutes } from './routes/payment'
 import { productRoutes } from './routes/product'
 import { publicRoutes } from './routes/public'
@@ -48,6 +49,8 @@ export interface BuildAppOptions {
   corsOrigins?: readonly string[]
   /** pino level when `logger` is on; "warn" keeps request lines out and crashes in. */
   logLevel?: string
+  /** Step of the demo's simulated fulfilment (shipping, delivery, refunds) in ms; 0 or absent: off. */
+  fulfilmentStepMs?: number
 }
 
 const PICTURE_ASSETS = fileURLToPath(new URL('./assets/qeltoimage/', import.meta.url))
@@ -97,6 +100,7 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
     await api.register(orderRoutes)
     await api.register(orderConfirmRoutes)
     await api.register(paymentRoutes)
+    await api.register(ordersRoutes, { fulfilmentStepMs: opts.fulfilmentStepMs })
     await api.register(cartRoutes)
     await api.register(activityRoutes, { db: opts.db })
     await api.register(reviewRoutes)

@@ -8,6 +8,7 @@ import { createCatalogueRepo } from './catalogue'
 import { createHomeRepo } from './home'
 import { createOrderRepo } from './order'
 import { createOrderConfirmRepo } from './orderConfirm'
+import { createOrdersRepo } from './orders'
 import { createPaymentRepo } from './payment'
 import { createProductRepo } from './product'
 import { createReviewRepo } from './reviews'
@@ -32,6 +33,7 @@ export function createRepos(db: Db) {
     order: createOrderRepo(db),
     orderConfirm: createOrderConfirmRepo(db),
     payment: createPaymentRepo(db),
+    orders: createOrdersRepo(db),
     cart: createCartRepo(db),
     auth: createAuthRepo(db),
     reviews: createReviewRepo(db),

@@ -55,6 +55,7 @@ function buyNowItems(order: OrderRepo, details: PreOrderDetail[]): PreOrderItem[
 function againItems(order: OrderRepo, uid: number, details: PreOrderDetail[]): PreOrderItem[] {
   if (details.length !== 1 || details[0].orderNo === undefined || !only(details[0], ['orderNo'])) throw refuse(CART_TEXT.orderGone)
   const lines = order.orderLines(uid, details[0].orderNo)
+  if (lines === 'activity') throw refuse(CART_TEXT.againActivity)
   if (!lines || lines.length === 0) throw refuse(CART_TEXT.orderGone)
   return lines.map((line) => ({ ...priced(order, line.productId, line.unique, line.num), productNum: line.num }))
 }

@@ -8,22 +8,10 @@ import { centsToYuan, yuanToCents } from '../db/money'
 import { loggedInUid } from '../http/auth'
 import { ok } from '../http/envelope'
 import { refuse } from '../http/errors'
+import { orderStatusPic, orderStatusText } from '../lib/orderStatus'
 import type { OrderRow, PaymentRepo } from '../repos/payment'
 
 const PAY_TYPE_NAME: Record<string, string> = { weixin: '微信支付', yue: '余额支付', alipay: '支付宝支付', offline: '线下支付' }
-
-function statusMsg(order: OrderRow): string {
-  if (order.is_cancel) return '订单已取消'
-  if (!order.paid) return '待付款'
-  if (order.refund_status === 2) return '已退款'
-  if (order.refund_status === 1 || order.refund_status === 3) return '退款中'
-  switch (order.status) {
-    case 0: return order.shipping_type === 2 ? '待核销' : '待发货'
-    case 1: return '待收货'
-    case 2: return '待评价'
-    default: return '已完成'
-  }
-}
 
 function detailOf(payment: PaymentRepo, order: OrderRow): OrderDetail {
   const store = order.store_id ? payment.store(order.store_id) : undefined
@@ -37,8 +25,8 @@ function detailOf(payment: PaymentRepo, order: OrderRow): OrderDetail {
     payTime: order.pay_time ?? '',
     createTime: order.created_at,
     status: order.status,
-    orderStatusMsg: statusMsg(order),
-    statusPic: '',
+    orderStatusMsg: orderStatusText(order),
+    statusPic: orderStatusPic(order),
     shippingType: order.shipping_type,
     deliveryType: order.delivery_type ?? '',
     deliveryName: order.delivery_name,
@@ -60,7 +48,7 @@ function detailOf(payment: PaymentRepo, order: OrderRow): OrderDetail {
       : {},
     verifyCode: order.verify_code,
     orderInfoList: payment.items(order.id).map((item) => ({
-      productId: item.product_id, productName: item.store_name, image: item.image, sku: item.sku,
+      id: item.id, productId: item.product_id, productName: item.store_name, image: item.image, sku: item.sku,
       price: centsToYuan(item.price), cartNum: item.cart_num, isReply: item.is_reply,
     })),
     totalNum: order.total_num,
@@ -163,6 +151,8 @@ export async function paymentRoutes(app: FastifyInstance) {
     config: { auth: 'required' },
     schema: { params: OrderNoParams, response: { 200: Envelope(OrderDetail) } },
   }, async (request) => {
+    // A paid pickup order shows its pickup code from the first look on.
+    app.repos.orders.assignPickupCodes()
     const order = payment.order(loggedInUid(request), request.params.orderNo)
     if (!order) throw refuse(PAY_TEXT.orderGone)
     return ok(detailOf(payment, order))
