@@ -163,27 +163,53 @@ describe('orderCancel', () => {
     expect(stockOf(productId)).toBe(10)
   })
 
-  it('racing a balance payment 20 times, ends paid or cancelled, never both, with stock and balance exact', async () => {
+  // Both requests go out together. Sent at the same moment the payment reaches its
+  // transaction first (the cancel passes one more hook), so every other round the payment
+  // leaves 2 ms after the cancel and meets an order being cancelled. Half the rounds pay through
+  // the sandbox channel, whose trade is opened first and settled by the provider's notification.
+  it('racing a payment 20 times, ends paid or cancelled, never both, with stock and balance exact', async () => {
     const user = setup({ nowMoney: '1000.00' })
     const productId = insertProduct(1990, 100)
-    let paid = 0
-    let cancelled = 0
+    const outcomes = { paid: 0, cancelled: 0 }
     let spent = 0
+    let balancePaid = 0
     for (let round = 0; round < 20; round++) {
       const order = await checkout(user, productId, 1)
-      const [pay, cancel] = await Promise.all([payByBalance(user.token, order.orderNo), post(user.token, 'order/cancel', { id: order.id })])
+      const sandbox = round % 4 >= 2
+      let pay: () => Promise<{ json(): { code: number } }>
+      if (sandbox) {
+        const opened = (await post(user.token, 'pay/payment', {
+          orderNo: order.orderNo, payType: 'weixin', payChannel: 'weixinAppAndroid', scene: 0,
+        })).json().data.sandbox as { tradeNo: string; amount: string }
+        pay = () => post(user.token, 'pay/sandbox/notify', opened)
+      } else {
+        pay = () => payByBalance(user.token, order.orderNo)
+      }
+      const cancel = () => post(user.token, 'order/cancel', { id: order.id })
+      const late = round % 2 === 1
+      const [paid, cancelled] = await Promise.all([
+        late ? new Promise<void>((resolve) => setTimeout(resolve, 2)).then(pay) : pay(),
+        cancel(),
+      ])
       const state = row(order.id)
-      expect(pay.json().code === 200).not.toBe(cancel.json().code === 200)
+      expect(paid.json().code === 200).not.toBe(cancelled.json().code === 200)
       expect(state.paid === 1).not.toBe(state.is_cancel === 1)
       if (state.paid === 1) {
-        paid += 1
-        spent += Number(state.pay_price)
-      } else cancelled += 1
+        outcomes.paid += 1
+        // Only a balance payment takes from the balance; the sandbox channel is paid outside it.
+        if (!sandbox) {
+          spent += Number(state.pay_price)
+          balancePaid += 1
+        }
+      } else outcomes.cancelled += 1
     }
-    expect(paid + cancelled).toBe(20)
-    expect(stockOf(productId)).toBe(100 - paid)
+    expect(outcomes.paid + outcomes.cancelled).toBe(20)
+    expect(outcomes.paid).toBeGreaterThan(0)
+    expect(outcomes.cancelled).toBeGreaterThan(0)
+    expect(stockOf(productId)).toBe(100 - outcomes.paid)
     expect(balanceOf(user.uid)).toBe(100000 - spent)
-    expect(spent).toBe(paid * (1990 + 1000))
+    expect(spent).toBe(balancePaid * (1990 + 1000))
+    console.log(`cancel against pay, 20 rounds: ${outcomes.paid} paid, ${outcomes.cancelled} cancelled, none both`)
   })
 })
 
