@@ -1,11 +1,11 @@
 import { Type, type Static } from '@sinclair/typebox'
 import { Money, Paged } from './common'
 import type { SchemaTable } from './operation'
+import { OrderNo, OrderNoParams } from './order'
 import type { ordersOps } from './orders.ops'
+import { MAX_ID } from './rules'
 
-const Id = Type.Integer({ minimum: 1, maximum: 2147483647 })
-/** Order numbers are letters and digits only. */
-const OrderNo = Type.String({ minLength: 1, maxLength: 32, pattern: '^[A-Za-z0-9]+$' })
+const Id = Type.Integer({ minimum: 1, maximum: MAX_ID })
 
 export const ORDERS_TEXT = {
   orderGone: '订单不存在',
@@ -103,9 +103,6 @@ export const RefundApplyResult = Type.Object({
   refundStatus: Type.Integer(),
 })
 export type RefundApplyResult = Static<typeof RefundApplyResult>
-
-export const OrderNoParams = Type.Object({ orderNo: OrderNo }, { additionalProperties: false })
-export type OrderNoParams = Static<typeof OrderNoParams>
 
 export const LogisticsEvent = Type.Object({
   /** Local time "YYYY-MM-DD HH:MM:SS". */

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto'
-import type { Db } from '../db'
+import type { Db } from '../db/database'
 
 export interface ListedOrderRow {
   id: number
@@ -29,6 +29,19 @@ export interface ListedItemRow {
   price: number
   cart_num: number
   is_reply: number
+}
+
+interface StockLineRow {
+  product_id: number
+  attr_value_id: number | null
+  from_sku: number
+  cart_num: number
+}
+
+interface DueShippingRow {
+  id: number
+  fulfil_stage: number
+  user_address: string
 }
 
 interface ActionOrderRow extends ListedOrderRow {
@@ -87,23 +100,23 @@ const LIST_COLUMNS = `id, order_id, uid, total_num, pay_price, paid, pay_type, s
   seckill_id, bargain_id, combination_id, created_at`
 
 export function createOrdersRepo(db: Db) {
-  const tabPages = TAB_WHERE.map((where) => db.prepare<[number, number, number]>(`
+  const tabPages = TAB_WHERE.map((where) => db.prepare<[number, number, number], ListedOrderRow>(`
     SELECT ${LIST_COLUMNS} FROM orders WHERE uid = ? AND is_del = 0 AND ${where} ORDER BY id DESC LIMIT ? OFFSET ?`))
-  const tabCounts = TAB_WHERE.map((where) => db.prepare<[number]>(
+  const tabCounts = TAB_WHERE.map((where) => db.prepare<[number], { n: number }>(
     `SELECT COUNT(*) AS n FROM orders WHERE uid = ? AND is_del = 0 AND ${where}`))
-  const refundPage = db.prepare<[number, number, number]>(`
+  const refundPage = db.prepare<[number, number, number], ListedOrderRow>(`
     SELECT ${LIST_COLUMNS} FROM orders WHERE uid = ? AND is_del = 0 AND paid = 1 AND refund_status IN (1, 2, 3)
     ORDER BY refund_reason_time DESC, id DESC LIMIT ? OFFSET ?`)
-  const refundCount = db.prepare<[number]>(
+  const refundCount = db.prepare<[number], { n: number }>(
     'SELECT COUNT(*) AS n FROM orders WHERE uid = ? AND is_del = 0 AND paid = 1 AND refund_status IN (1, 2, 3)')
   // One query for the goods of a whole page of orders.
-  const itemsOf = db.prepare<[string]>(`
+  const itemsOf = db.prepare<[string], ListedItemRow>(`
     SELECT id, order_id, product_id, store_name, image, sku, price, cart_num, is_reply
     FROM order_items WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id`)
 
-  const byId = db.prepare<[number, number]>('SELECT * FROM orders WHERE id = ? AND uid = ? AND is_del = 0')
-  const byNo = db.prepare<[string, number]>('SELECT * FROM orders WHERE order_id = ? AND uid = ? AND is_del = 0')
-  const stockLines = db.prepare<[number]>('SELECT product_id, attr_value_id, from_sku, cart_num FROM order_items WHERE order_id = ?')
+  const byId = db.prepare<[number, number], ActionOrderRow>('SELECT * FROM orders WHERE id = ? AND uid = ? AND is_del = 0')
+  const byNo = db.prepare<[string, number], ActionOrderRow>('SELECT * FROM orders WHERE order_id = ? AND uid = ? AND is_del = 0')
+  const stockLines = db.prepare<[number], StockLineRow>('SELECT product_id, attr_value_id, from_sku, cart_num FROM order_items WHERE order_id = ?')
   const giveProductStock = db.prepare<[number, number]>('UPDATE products SET stock = stock + ? WHERE id = ?')
   const giveSkuStock = db.prepare<[number, number]>('UPDATE product_attr_values SET stock = stock + ? WHERE id = ?')
   const returnCoupon = db.prepare<[number, number]>("UPDATE user_coupons SET status = 'usable' WHERE id = ? AND uid = ? AND status = 'used'")
@@ -115,46 +128,47 @@ export function createOrdersRepo(db: Db) {
     AND (is_cancel = 1 OR (paid = 1 AND ((status = 3 AND refund_status = 0) OR refund_status = 2)))`)
   const take = db.prepare<[number]>(`UPDATE orders SET status = 2, fulfil_stage = 2, fulfil_at = NULL
     WHERE id = ? AND paid = 1 AND status = 1 AND refund_status = 0 AND is_cancel = 0`)
-  const askRefund = db.prepare(`UPDATE orders SET refund_status = 1, refund_reason = '', refund_reason_wap = @reason,
+  const askRefund = db.prepare<{ id: number; reason: string; explain: string; pics: string; at: string; dueAt: number | null }>(`UPDATE orders SET refund_status = 1, refund_reason = '', refund_reason_wap = @reason,
       refund_reason_wap_explain = @explain, refund_reason_wap_img = @pics, refund_reason_time = @at, refund_price = pay_price,
       refund_due_at = @dueAt, fulfil_at = NULL
     WHERE id = @id AND paid = 1 AND refund_status = 0 AND is_cancel = 0 AND type <> 1`)
-  const addRefund = db.prepare(`INSERT INTO order_refunds (order_id, uid, amount, way, applied_at)
+  const addRefund = db.prepare<{ orderId: number; uid: number; amount: number; way: string; at: string }>(`INSERT INTO order_refunds (order_id, uid, amount, way, applied_at)
     VALUES (@orderId, @uid, @amount, @way, @at)`)
   const addEvent = db.prepare<[number, string, string, string]>(
     'INSERT INTO order_logistics (order_id, status, text, created_at) VALUES (?, ?, ?, ?)')
-  const events = db.prepare<[number]>('SELECT status, text, created_at FROM order_logistics WHERE order_id = ? ORDER BY id DESC')
-  const setting = db.prepare<[string]>('SELECT value FROM settings WHERE key = ?')
+  const events = db.prepare<[number], LogisticsEventRow>('SELECT status, text, created_at FROM order_logistics WHERE order_id = ? ORDER BY id DESC')
+  const orderById = db.prepare<[number], ActionOrderRow>('SELECT * FROM orders WHERE id = ?')
+  const setting = db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?')
 
   // Simulated fulfilment.
   const schedule = db.prepare<[number]>(`UPDATE orders SET fulfil_at = ?
     WHERE paid = 1 AND is_cancel = 0 AND refund_status = 0 AND status = 0 AND shipping_type = 1 AND fulfil_stage = 0 AND fulfil_at IS NULL`)
   const scheduleRefunds = db.prepare<[number]>('UPDATE orders SET refund_due_at = ? WHERE paid = 1 AND refund_status IN (1, 3) AND refund_due_at IS NULL')
-  const dueShipping = db.prepare<[number]>(`SELECT id, fulfil_stage, user_address FROM orders
+  const dueShipping = db.prepare<[number], DueShippingRow>(`SELECT id, fulfil_stage, user_address FROM orders
     WHERE fulfil_at IS NOT NULL AND fulfil_at <= ? AND paid = 1 AND is_cancel = 0 AND refund_status = 0 ORDER BY fulfil_at LIMIT 100`)
-  const ship = db.prepare(`UPDATE orders SET status = 1, delivery_type = 'express', delivery_name = @carrier, delivery_id = @number,
+  const ship = db.prepare<{ id: number; carrier: string; number: string; next: number }>(`UPDATE orders SET status = 1, delivery_type = 'express', delivery_name = @carrier, delivery_id = @number,
       fulfil_stage = 1, fulfil_at = @next
     WHERE id = @id AND paid = 1 AND status = 0 AND refund_status = 0 AND is_cancel = 0 AND fulfil_stage = 0`)
   const deliver = db.prepare<[number]>(`UPDATE orders SET fulfil_stage = 2, fulfil_at = NULL
     WHERE id = ? AND fulfil_stage = 1 AND status = 1 AND refund_status = 0`)
   const dropSchedule = db.prepare<[number]>('UPDATE orders SET fulfil_at = NULL WHERE id = ?')
-  const dueRefunds = db.prepare<[number]>(`SELECT id FROM orders
+  const dueRefunds = db.prepare<[number], { id: number }>(`SELECT id FROM orders
     WHERE refund_due_at IS NOT NULL AND refund_due_at <= ? AND paid = 1 AND refund_status IN (1, 3) ORDER BY refund_due_at LIMIT 100`)
   const settleRefund = db.prepare<[string, number, number]>(`UPDATE order_refunds SET status = 'refunded', refunded_at = ?
     WHERE id = (SELECT id FROM order_refunds WHERE order_id = ? AND status = 'applied') AND amount <= ?`)
-  const liveRefund = db.prepare<[number]>("SELECT id, amount, way FROM order_refunds WHERE order_id = ? AND status = 'applied'")
+  const liveRefund = db.prepare<[number], { id: number; amount: number; way: string }>("SELECT id, amount, way FROM order_refunds WHERE order_id = ? AND status = 'applied'")
   const markRefunded = db.prepare<[number]>('UPDATE orders SET refund_status = 2, refund_due_at = NULL WHERE id = ? AND refund_status IN (1, 3)')
   const dropRefundSchedule = db.prepare<[number]>('UPDATE orders SET refund_due_at = NULL WHERE id = ?')
   const creditBalance = db.prepare<[number, number]>('UPDATE users SET now_money = now_money + ? WHERE uid = ?')
-  const balanceOf = db.prepare<[number]>('SELECT now_money FROM users WHERE uid = ?')
-  const addBill = db.prepare(`INSERT INTO user_bills (uid, link_id, pm, title, category, type, number, balance, mark, created_at)
+  const balanceOf = db.prepare<[number], { now_money: number }>('SELECT now_money FROM users WHERE uid = ?')
+  const addBill = db.prepare<{ uid: number; linkId: string; number: number; balance: number; mark: string; at: string }>(`INSERT INTO user_bills (uid, link_id, pm, title, category, type, number, balance, mark, created_at)
     VALUES (@uid, @linkId, 1, '商品退款', 'now_money', 'pay_product_refund', @number, @balance, @mark, @at)`)
-  const pickupWithoutCode = db.prepare(`SELECT id FROM orders
+  const pickupWithoutCode = db.prepare<[], { id: number }>(`SELECT id FROM orders
     WHERE paid = 1 AND shipping_type = 2 AND verify_code = '' AND is_cancel = 0 LIMIT 100`)
   const setCode = db.prepare<[string, number]>("UPDATE orders SET verify_code = ? WHERE id = ? AND verify_code = ''")
 
   function giveBack(order: ActionOrderRow): void {
-    for (const item of stockLines.all(order.id) as { product_id: number; attr_value_id: number | null; from_sku: number; cart_num: number }[]) {
+    for (const item of stockLines.all(order.id)) {
       if (item.from_sku === 1 && item.attr_value_id !== null) giveSkuStock.run(item.cart_num, item.attr_value_id)
       else giveProductStock.run(item.cart_num, item.product_id)
     }
@@ -162,7 +176,7 @@ export function createOrdersRepo(db: Db) {
   }
 
   const cancelTx = db.transaction((uid: number, id: number, now: number): ActionResult => {
-    const order = byId.get(id, uid) as ActionOrderRow | undefined
+    const order = byId.get(id, uid)
     if (!order) return 'gone'
     if (cancel.run(localTime(new Date(now)), order.id).changes === 0) return 'state'
     giveBack(order)
@@ -173,7 +187,7 @@ export function createOrdersRepo(db: Db) {
   })
 
   const refundTx = db.transaction((uid: number, input: RefundInput, now: number): RefundApplyResult => {
-    const order = byNo.get(input.orderNo, uid) as ActionOrderRow | undefined
+    const order = byNo.get(input.orderNo, uid)
     if (!order || order.is_cancel) return 'gone'
     if (!order.paid) return 'unpaid'
     if (order.type === 1) return 'notAllowed'
@@ -190,8 +204,8 @@ export function createOrdersRepo(db: Db) {
 
   /** Pays one refund back: to the balance, or (the demo's sandbox) to the channel that took it. */
   const settleRefundTx = db.transaction((orderId: number, now: number): boolean => {
-    const order = db.prepare<[number]>('SELECT * FROM orders WHERE id = ?').get(orderId) as ActionOrderRow | undefined
-    const refund = liveRefund.get(orderId) as { id: number; amount: number; way: string } | undefined
+    const order = orderById.get(orderId)
+    const refund = liveRefund.get(orderId)
     if (!order || !refund) {
       dropRefundSchedule.run(orderId)
       return false
@@ -202,13 +216,13 @@ export function createOrdersRepo(db: Db) {
     if (settleRefund.run(at, orderId, order.pay_price).changes !== 1) throw new Error(`refund of order ${orderId} exceeds its payment`)
     if (refund.way === 'yue') {
       creditBalance.run(refund.amount, order.uid)
-      const balance = (balanceOf.get(order.uid) as { now_money: number }).now_money
+      const balance = balanceOf.get(order.uid)?.now_money ?? 0
       addBill.run({ uid: order.uid, linkId: order.order_id, number: refund.amount, balance, mark: `订单${order.order_id}退款`, at })
     }
     giveBack(order)
     return true
   })
-  const shipTx = db.transaction((row: { id: number; fulfil_stage: number; user_address: string }, stepMs: number, now: number) => {
+  const shipTx = db.transaction((row: DueShippingRow, stepMs: number, now: number) => {
     const at = localTime(new Date(now))
     if (row.fulfil_stage === 0) {
       const [carrier, prefix] = CARRIERS[row.id % CARRIERS.length]
@@ -227,21 +241,21 @@ export function createOrdersRepo(db: Db) {
   return {
     /** One page of a list tab, with the goods of every order on it. */
     tabPage(uid: number, type: number, page: number, limit: number): { rows: ListedOrderRow[]; items: ListedItemRow[]; total: number } {
-      const rows = tabPages[type].all(uid, limit, (page - 1) * limit) as ListedOrderRow[]
-      const total = (tabCounts[type].get(uid) as { n: number }).n
+      const rows = tabPages[type].all(uid, limit, (page - 1) * limit)
+      const total = tabCounts[type].get(uid)?.n ?? 0
       return { rows, total, items: this.itemsOf(rows) }
     },
     refundPage(uid: number, page: number, limit: number): { rows: ListedOrderRow[]; items: ListedItemRow[]; total: number } {
-      const rows = refundPage.all(uid, limit, (page - 1) * limit) as ListedOrderRow[]
-      const total = (refundCount.get(uid) as { n: number }).n
+      const rows = refundPage.all(uid, limit, (page - 1) * limit)
+      const total = refundCount.get(uid)?.n ?? 0
       return { rows, total, items: this.itemsOf(rows) }
     },
     itemsOf(rows: { id: number }[]): ListedItemRow[] {
       if (rows.length === 0) return []
-      return itemsOf.all(JSON.stringify(rows.map((r) => r.id))) as ListedItemRow[]
+      return itemsOf.all(JSON.stringify(rows.map((r) => r.id)))
     },
     order(uid: number, orderNo: string): ActionOrderRow | undefined {
-      return byNo.get(orderNo, uid) as ActionOrderRow | undefined
+      return byNo.get(orderNo, uid)
     },
     /** Only an unpaid order; its stock, coupon and points come back in the same step. */
     cancel(uid: number, id: number, now = Date.now()): ActionResult {
@@ -262,14 +276,14 @@ export function createOrdersRepo(db: Db) {
       }).immediate()
     },
     refundReasons(): string[] {
-      const row = setting.get('refund_reasons') as { value: string } | undefined
+      const row = setting.get('refund_reasons')
       return (row?.value ?? '').split('\n').map((r) => r.trim()).filter(Boolean)
     },
     applyRefund(uid: number, input: RefundInput, now = Date.now()): RefundApplyResult {
       return refundTx.immediate(uid, input, now)
     },
     events(orderId: number): LogisticsEventRow[] {
-      return events.all(orderId) as LogisticsEventRow[]
+      return events.all(orderId)
     },
     /**
      * Gives paid pickup orders their pickup code. A real rule of the shop, so it runs with
@@ -277,7 +291,7 @@ export function createOrdersRepo(db: Db) {
      */
     assignPickupCodes(): number {
       let n = 0
-      for (const row of pickupWithoutCode.all() as { id: number }[]) {
+      for (const row of pickupWithoutCode.all()) {
         // 12 digits: what a store assistant types in when the QR code cannot be scanned.
         n += setCode.run(String(randomInt(1, 10)) + digits(11), row.id).changes
       }
@@ -292,12 +306,12 @@ export function createOrdersRepo(db: Db) {
       schedule.run(now + stepMs)
       scheduleRefunds.run(now + stepMs)
       let shipped = 0
-      for (const row of dueShipping.all(now) as { id: number; fulfil_stage: number; user_address: string }[]) {
+      for (const row of dueShipping.all(now)) {
         shipTx.immediate(row, stepMs, now)
         shipped += 1
       }
       let refunded = 0
-      for (const row of dueRefunds.all(now) as { id: number }[]) {
+      for (const row of dueRefunds.all(now)) {
         if (settleRefundTx.immediate(row.id, now)) refunded += 1
       }
       return { shipped, refunded }

@@ -4,6 +4,7 @@ import {
   ORDERS_TEXT, REFUND_EXPLAIN_MAX, REFUND_MAX_PICTURES, ordersSchemas, type OrderListItem,
 } from '../../contract/orders'
 import { ordersOps } from '../../contract/orders.ops'
+import { hasControlCharacter, uploadedPicturePath } from '../../contract/rules'
 import { centsToYuan } from '../db/money'
 import { loggedInUid } from '../http/auth'
 import { ok } from '../http/envelope'
@@ -11,15 +12,12 @@ import { refuse } from '../http/errors'
 import { serveOperations } from '../http/operations'
 import { activityLabel, orderStatusText } from '../lib/orderStatus'
 import type { ActionResult, ListedItemRow, ListedOrderRow } from '../repos/orders'
-import { UPLOAD_URL_PREFIX } from './public'
 
 export interface OrdersRoutesOptions {
   /** Step of the demo's simulated fulfilment in ms; 0 or absent: no simulation. */
   fulfilmentStepMs?: number
 }
 
-// What the upload route hands out: our prefix, a checked area, a month and random hex.
-const UPLOADED_PICTURE = new RegExp(`^${UPLOAD_URL_PREFIX}((?:maintain|user)/\\d{6}/[0-9a-f]{32}\\.(?:png|jpg|gif|webp))$`)
 const QR_MIN = 50
 const QR_MAX = 600
 
@@ -135,10 +133,11 @@ export async function ordersRoutes(app: FastifyInstance, opts: OrdersRoutesOptio
         const explain = request.body.explain.trim()
         if (!orders.refundReasons().includes(text)) throw refuse(ORDERS_TEXT.reasonUnknown)
         if ([...explain].length > REFUND_EXPLAIN_MAX) throw refuse(ORDERS_TEXT.explainTooLong)
-        if (/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(explain)) throw refuse(ORDERS_TEXT.explainInvalid)
+        // The explanation is a text area: its line breaks are the only control characters it may hold.
+        if (hasControlCharacter(explain.replace(/\r?\n/g, ''))) throw refuse(ORDERS_TEXT.explainInvalid)
         if (pics.length > REFUND_MAX_PICTURES) throw refuse(ORDERS_TEXT.tooManyPictures)
         for (const pic of pics) {
-          const path = UPLOADED_PICTURE.exec(pic)?.[1]
+          const path = uploadedPicturePath(pic)
           if (!path || !reviews.uploadedBy(uid, path)) throw refuse(ORDERS_TEXT.badPicture)
         }
         const result = orders.applyRefund(uid, {

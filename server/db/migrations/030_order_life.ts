@@ -1,5 +1,5 @@
-import type { Db } from '../index'
-import type { Migration } from './index'
+import type { Db } from '../database'
+import type { Migration } from './migration'
 
 // What an order goes through after payment: the carrier's events, the refunds asked for,
 // and the schedule of the demo's simulated fulfilment.

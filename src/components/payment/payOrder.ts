@@ -1,5 +1,6 @@
-import type { OrderPayResult, PayChannel, WechatJsConfig } from '@contract/payment'
-import { alipayQueryPayResult, orderPay, paySandboxNotify, wechatQueryPayResult } from '@/api/order'
+import type { PayChannel, PayType } from '@contract/pay'
+import type { OrderPayResult, WechatJsConfig } from '@contract/payment'
+import { alipayQueryPayResult, orderPay, paySandboxNotify, wechatQueryPayResult } from '@/api/payment'
 import { showModal } from '@/platform/modal'
 import { redirectTo, navigateTo } from '@/platform/navigator'
 import { requestPayment, type SandboxPayment, type WechatPayRequest } from '@/platform/payment'
@@ -9,7 +10,7 @@ import { useAppStore } from '@/store/app'
 import { Tips } from '@/utils/tips'
 
 /** The ways an order can be paid from the app; "offline" orders have no payment step. */
-export type PayMethod = 'weixin' | 'yue' | 'alipay'
+export type PayMethod = PayType
 export type PayOrderType = PayMethod | 'offline'
 export type PayOrderOutcome = 'paid' | 'failed' | 'cancelled' | 'pending'
 

@@ -1,4 +1,4 @@
-import type { OrderDetail } from '@contract/payment'
+import type { OrderDetail } from '@contract/order'
 
 /** 0 open, 1 paid, 2 not paid. */
 export type PaidState = 0 | 1 | 2

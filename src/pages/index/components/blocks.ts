@@ -1,5 +1,5 @@
 import type { SeckillSlot } from '@/api/activity'
-import type { Coupon } from '@/api/user'
+import type { Coupon } from '@/api/activity'
 
 export type SlotTimes = Pick<SeckillSlot, 'startTime' | 'stopTime'>
 

@@ -1,4 +1,4 @@
-import type { OrderDetail } from '@contract/payment'
+import type { OrderDetail } from '@contract/order'
 import type { PaidState } from '@/pages/order_pay_status/payStatus'
 
 export interface AlipayOutcome {

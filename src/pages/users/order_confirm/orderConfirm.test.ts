@@ -44,7 +44,7 @@ describe('pay methods', () => {
     ['weixin', 'ios', 'weixinAppIos'],
     ['weixin', 'android', 'weixinAppAndroid'],
     ['alipay', 'ios', 'appAliPay'],
-    ['yue', 'android', 'weixinAppAndroid'],
+    ['yue', 'android', 'yue'],
   ] as const)('derives the channel of %s on %s', (payType, platform, channel) => {
     expect(payChannelOf(payType, platform)).toBe(channel)
   })

@@ -1,7 +1,9 @@
+import type { PayChannel, PayType } from '@contract/pay'
+import { isMobile } from '@contract/rules'
 import Decimal from 'decimal.js'
 
-export type PayValue = 'weixin' | 'yue' | 'alipay'
-export type PayChannel = 'weixinAppIos' | 'weixinAppAndroid' | 'appAliPay'
+export type PayValue = PayType
+export type { PayChannel }
 
 export interface PayMethod {
   name: string
@@ -32,9 +34,10 @@ export function firstOpenMethod(methods: PayMethod[]): { payType: PayValue | '';
   return active < 0 ? { payType: '', active: -1 } : { payType: methods[active].value, active }
 }
 
-/** The channel always follows the chosen method (and, for WeChat Pay, the phone). */
+/** The channel always follows the chosen method (and, for WeChat Pay, the phone); the balance is its own. */
 export function payChannelOf(payType: PayValue | '', systemPlatform: string): PayChannel {
   if (payType === 'alipay') return 'appAliPay'
+  if (payType === 'yue') return 'yue'
   return systemPlatform === 'ios' ? 'weixinAppIos' : 'weixinAppAndroid'
 }
 
@@ -79,7 +82,6 @@ export interface SettleInput {
   storeCount: number
 }
 
-const PHONE = /^1[3-9]\d{9}$/
 const REAL_NAME = /^[\u4e00-\u9fa5\w]{2,16}$/
 
 /** The first reason "立即结算" cannot go on, or null. */
@@ -88,7 +90,7 @@ export function settleCheck(input: SettleInput): string | null {
   if (input.shippingType === 0 && !input.addressId) return '请选择收货地址'
   if (input.shippingType === 1) {
     if (!input.contacts || !input.contactsTel) return '请填写联系人或联系人电话'
-    if (!PHONE.test(input.contactsTel)) return '请填写正确的手机号'
+    if (!isMobile(input.contactsTel)) return '请填写正确的手机号'
     if (!REAL_NAME.test(input.contacts)) return '请填写您的真实姓名'
     if (input.storeCount === 0) return '暂无门店,请选择其他方式'
   }
