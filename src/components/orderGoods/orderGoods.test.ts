@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import OrderGoods from './index.vue'
+import OrderGoods from './OrderGoods.vue'
 import { navigateTo } from '@/platform/navigator'
 
 vi.mock('@/platform/navigator', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))

@@ -1,9 +1,9 @@
 import type { OrderDetail } from '@/api/order'
+import { withQuery } from '@/utils/url'
 
 export const GOODS_RETURN_ROUTE = '/pages/users/goods_return/index'
 export const LOGISTICS_ROUTE = '/pages/users/goods_logistics/index'
 export const GROUP_STATUS_ROUTE = '/pages/activity/goods_combination_status/index'
-export const REVIEW_ROUTE = '/pages/users/goods_comment_con/index'
 export const USER_CENTRE_ROUTE = '/pages/user/index'
 /** A buyer's remark longer than this shows folded on one line. */
 export const REMARK_FOLD_AT = 15
@@ -87,19 +87,14 @@ export function mapPlace(store: OrderDetail['systemStore']): { latitude: number;
   return { latitude, longitude }
 }
 
-const withOrderNo = (route: string, name: string, orderNo: string) => `${route}?${name}=${encodeURIComponent(orderNo)}`
-
 export function refundUrl(orderNo: string): string {
-  return withOrderNo(GOODS_RETURN_ROUTE, 'orderId', orderNo)
+  return withQuery(GOODS_RETURN_ROUTE, { orderId: orderNo })
 }
 export function logisticsUrl(orderNo: string): string {
-  return withOrderNo(LOGISTICS_ROUTE, 'orderId', orderNo)
+  return withQuery(LOGISTICS_ROUTE, { orderId: orderNo })
 }
 export function groupUrl(pinkId: number): string {
-  return `${GROUP_STATUS_ROUTE}?id=${encodeURIComponent(String(pinkId))}`
-}
-export function reviewUrl(orderItemId: number): string {
-  return `${REVIEW_ROUTE}?orderItemId=${encodeURIComponent(String(orderItemId))}`
+  return withQuery(GROUP_STATUS_ROUTE, { id: pinkId })
 }
 
 /** "下单时间" shows 0 when the order carries none. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ORDER_TABS, detailsUrl, listButtons, showsActivityTag, sumPriceText, tabCount, tabFromQuery } from './orderList'
+import { ORDER_TABS, listButtons, showsActivityTag, sumPriceText, tabCount, tabFromQuery } from './orderList'
 
 describe('order list rules', () => {
   it.each([
@@ -27,9 +27,5 @@ describe('order list rules', () => {
 
   it.each([['普通', false], ['核销', false], ['秒杀', true], ['', false]])('tags %j: %s', (label, shown) => {
     expect(showsActivityTag(label)).toBe(shown)
-  })
-
-  it('encodes the order number into the details address', () => {
-    expect(detailsUrl('wx1&x=2')).toBe('/pages/order_details/index?order_id=wx1%26x%3D2')
   })
 })

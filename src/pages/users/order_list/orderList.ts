@@ -5,7 +5,6 @@ import { toMoney } from '@/utils/decimal'
 
 export const ORDER_LIST_LIMIT = 20
 export const ORDER_LIST_END = '我也是有底线的'
-export const ORDER_DETAILS_ROUTE = '/pages/order_details/index'
 
 export interface OrderTab {
   type: number
@@ -53,10 +52,6 @@ export function listButtons(order: Pick<OrderListItem, 'paid' | 'status'>): List
 /** Whether the tag with the activity is shown (never for ordinary and pickup orders). */
 export function showsActivityTag(activityType: string): boolean {
   return Boolean(activityType) && activityType !== '普通' && activityType !== '核销'
-}
-
-export function detailsUrl(orderNo: string): string {
-  return `${ORDER_DETAILS_ROUTE}?order_id=${encodeURIComponent(orderNo)}`
 }
 
 export function orderLoader(type: number) {
