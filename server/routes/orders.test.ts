@@ -413,3 +413,17 @@ describe('refunds', () => {
     expect(row(order.id).refund_status).toBe(0)
   })
 })
+
+describe('demo orders from before', () => {
+  it('shipped demo orders carry their carrier\'s history and refunds asked for have their record', () => {
+    setup()
+    const shippedWithout = db.prepare(`SELECT COUNT(*) AS n FROM orders o WHERE o.paid = 1 AND o.status >= 1 AND o.delivery_type = 'express'
+      AND NOT EXISTS (SELECT 1 FROM order_logistics l WHERE l.order_id = o.id)`).get() as { n: number }
+    const refundsWithout = db.prepare(`SELECT COUNT(*) AS n FROM orders o WHERE o.refund_status IN (1, 3)
+      AND NOT EXISTS (SELECT 1 FROM order_refunds r WHERE r.order_id = o.id AND r.status = 'applied' AND r.amount = o.pay_price)`).get() as { n: number }
+    const seeded = db.prepare("SELECT COUNT(*) AS n FROM orders WHERE refund_status = 1").get() as { n: number }
+    expect(seeded.n).toBeGreaterThan(0)
+    expect(shippedWithout.n).toBe(0)
+    expect(refundsWithout.n).toBe(0)
+  })
+})
