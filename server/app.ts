@@ -16,6 +16,7 @@ import { catalogueRoutes } from './routes/catalogue'
 import { couponsRoutes } from './routes/coupons'
 import { orderRoutes } from './routes/order'
 import { orderConfirmRoutes } from './routes/orderConfirm'
+import { ordersRoutes } from './routes/orders'
 import { paymentRoutes } from './routes/payment'
 import { pointsRoutes } from './routes/points'
 import { productRoutes } from './routes/product'
@@ -54,6 +55,8 @@ export interface BuildAppOptions {
   logLevel?: string
   /** The backend's clock for day-bound rules (sign-in, coupon dates); tests set it. */
   clock?: () => Date
+  /** Step of the demo's simulated fulfilment (shipping, delivery, refunds) in ms; 0 or absent: off. */
+  fulfilmentStepMs?: number
 }
 
 const PICTURE_ASSETS = fileURLToPath(new URL('./assets/qeltoimage/', import.meta.url))
@@ -104,6 +107,7 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
     await api.register(orderRoutes)
     await api.register(orderConfirmRoutes)
     await api.register(paymentRoutes)
+    await api.register(ordersRoutes, { fulfilmentStepMs: opts.fulfilmentStepMs })
     await api.register(cartRoutes)
     await api.register(activityRoutes, { db: opts.db })
     await api.register(reviewRoutes)

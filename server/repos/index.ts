@@ -10,6 +10,7 @@ import { createHomeRepo } from './home'
 import { createOrderRepo } from './order'
 import { createOrderConfirmRepo } from './orderConfirm'
 import { createPointsRepo } from './points'
+import { createOrdersRepo } from './orders'
 import { createPaymentRepo } from './payment'
 import { createProductRepo } from './product'
 import { createReviewRepo } from './reviews'
@@ -35,6 +36,7 @@ export function createRepos(db: Db) {
     order: createOrderRepo(db),
     orderConfirm: createOrderConfirmRepo(db),
     payment: createPaymentRepo(db),
+    orders: createOrdersRepo(db),
     cart: createCartRepo(db),
     auth: createAuthRepo(db),
     reviews: createReviewRepo(db),

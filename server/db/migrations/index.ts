@@ -11,6 +11,7 @@ import { orderCreate } from './010_order_create'
 import { payments } from './011_payments'
 import { addresses } from './012_addresses'
 import { cartLines } from './013_cart_lines'
+import { orderLife } from './030_order_life'
 import { walletPoints } from './060_wallet_points'
 import type { Migration } from './migration'
 
@@ -46,5 +47,6 @@ export const migrations: readonly Migration[] = [
   payments,
   addresses,
   cartLines,
+  orderLife,
   walletPoints,
 ]
