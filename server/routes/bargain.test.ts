@@ -307,6 +307,16 @@ describe('buying a bargain', () => {
     expect((await preOrder(starter.token, detail)).code).toBe(200)
   })
 
+  it('frees the bargain and its piece when the shopper cancels the unpaid order', async () => {
+    setUp()
+    const { activity, starter, recordId, detail } = await finishedBargain()
+    const made = await create(starter.token, (await preOrder(starter.token, detail)).data.preOrderNo, addressOf(starter.uid), 'key-cancelled-bargain-order')
+    const id = (db.prepare('SELECT id FROM orders WHERE order_id = ?').get(made.data.orderNo) as { id: number }).id
+    expect(await post('/api/front/order/cancel', starter.token, { id })).toMatchObject({ code: 200 })
+    expect((db.prepare('SELECT quota FROM bargains WHERE id = ?').get(activity.id) as { quota: number }).quota).toBe(50)
+    expect((await shown(starter.token, activity.id, recordId)).data.bargainStatus).toBe(4)
+  })
+
   it.each<[string, (d: Record<string, number>) => Record<string, number>, string]>([
     ['more than one piece', (d) => ({ ...d, productNum: 2 }), BARGAIN_TEXT.onePiece],
     ['another product', (d) => ({ ...d, productId: d.productId + 1, attrValueId: d.productId + 1 }), BARGAIN_TEXT.detailsMismatch],
