@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/navigator'
 import { globalData } from '@/store/globalData'
-import { goPage, goShopDetail } from '@/utils/navigation'
+import { goPage, goShopDetail, routeWithQuery } from '@/utils/navigation'
+import { getUrlParams } from '@/utils/util'
 
 vi.mock('@/platform/navigator', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
 
@@ -42,5 +43,19 @@ describe('goPage', () => {
   ])('with isIframe %s is %s', async (framed, expected) => {
     globalData.isIframe = framed
     expect(await outcome(goPage())).toBe(expected)
+  })
+})
+
+describe('routeWithQuery', () => {
+  it.each(['A&B', 'x=1', '#1', '100%', ' 手机 ', '?&=#%+', '📱'])('brings "%s" to the next page intact', (text) => {
+    const url = routeWithQuery('/pages/goods_list/index', { searchValue: text, cid: 3 })
+    expect(url.startsWith('/pages/goods_list/index?')).toBe(true)
+    expect(url).not.toContain('#')
+    expect(getUrlParams(url.slice(url.indexOf('?')))).toEqual({ searchValue: text, cid: '3' })
+  })
+
+  it('leaves out absent values and the "?" when nothing is left', () => {
+    expect(routeWithQuery('/pages/goods_list/index', { cid: undefined, title: null })).toBe('/pages/goods_list/index')
+    expect(routeWithQuery('/pages/goods_list/index', { title: '' })).toBe('/pages/goods_list/index?title=')
   })
 })

@@ -55,3 +55,17 @@ export function goShopDetail(item: ShopItem, uid: number | string): Promise<void
 export function checkOverdue(): void {
   removeExpired()
 }
+
+export type QueryValue = string | number | boolean | null | undefined
+
+/**
+ * The route followed by its query, every name and value encoded, so that a search text
+ * such as "A&B=C #1 100%" arrives on the next page as it was typed. Absent values
+ * (undefined, null) are left out; an empty text is kept.
+ */
+export function routeWithQuery(route: string, query: Readonly<Record<string, QueryValue>>): string {
+  const pairs = Object.entries(query)
+    .filter((entry): entry is [string, string | number | boolean] => entry[1] !== undefined && entry[1] !== null)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+  return pairs.length ? `${route}?${pairs.join('&')}` : route
+}
