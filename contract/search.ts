@@ -1,5 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox'
 import { ActivityRef, Money, Paged } from './common'
+import { MAX_ID } from './rules'
 import type { SchemaTable } from './operation'
 import type { searchOps } from './search.ops'
 
@@ -21,7 +22,7 @@ export const ProductListQuery = Type.Object({
   salesOrder: Order,
   news: Type.Union([Type.Literal(0), Type.Literal(1)], { default: 0 }),
   /** A second-level category, or a first-level one with all its children; 0 for every category. */
-  cid: Type.Integer({ minimum: 0, maximum: 2_147_483_647, default: 0 }),
+  cid: Type.Integer({ minimum: 0, maximum: MAX_ID, default: 0 }),
   page: Type.Integer({ minimum: 1, maximum: 10000, default: 1 }),
   limit: Type.Integer({ minimum: 1, maximum: 50, default: PRODUCT_LIST_LIMIT }),
 })

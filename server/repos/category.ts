@@ -1,4 +1,4 @@
-import type { Db } from '../db'
+import type { Db } from '../db/database'
 
 export interface CategoryRow {
   id: number
@@ -9,7 +9,7 @@ export interface CategoryRow {
 
 export function createCategoryRepo(db: Db) {
   // Parents first, so every child finds its parent already placed.
-  const shown = db.prepare<[]>(`SELECT c.id, c.pid, c.name, c.pic FROM categories c
+  const shown = db.prepare<[], CategoryRow>(`SELECT c.id, c.pid, c.name, c.pic FROM categories c
     WHERE c.is_show = 1 AND (c.pid = 0 OR EXISTS (SELECT 1 FROM categories t WHERE t.id = c.pid AND t.pid = 0 AND t.is_show = 1))
     ORDER BY c.pid <> 0, c.sort DESC, c.id`)
 
@@ -17,7 +17,7 @@ export function createCategoryRepo(db: Db) {
     /** The shown first-level categories in order, each with its shown children in order. */
     tree(): (CategoryRow & { child: CategoryRow[] })[] {
       const tops = new Map<number, CategoryRow & { child: CategoryRow[] }>()
-      for (const row of shown.all() as CategoryRow[]) {
+      for (const row of shown.all()) {
         if (row.pid === 0) tops.set(row.id, { ...row, child: [] })
         else tops.get(row.pid)?.child.push(row)
       }

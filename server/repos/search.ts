@@ -1,5 +1,6 @@
 import type { Statement } from 'better-sqlite3'
-import type { Db } from '../db'
+import { CONTROL_CHARACTER } from '../../contract/rules'
+import type { Db } from '../db/database'
 
 export interface ListProductRow {
   id: number
@@ -41,7 +42,7 @@ const INDEXED_LENGTH = 3
  * every word becomes a quoted phrase or a LIKE value, never query syntax.
  */
 export function searchTerms(text: string): string[] {
-  const words = text.replace(/[\u0000-\u001f\u007f-\u009f]/g, ' ').split(/[\s\u3000]+/u).filter((w) => w !== '')
+  const words = text.replace(new RegExp(CONTROL_CHARACTER.source, 'gu'), ' ').split(/[\s\u3000]+/u).filter((w) => w !== '')
   return [...new Set(words.map((w) => w.toLowerCase()))].slice(0, MAX_TERMS)
 }
 
@@ -99,11 +100,14 @@ function whereOf(filter: ProductFilter, shape: Shape): string {
   return parts.join(' AND ')
 }
 
+/** Named values of one search statement. */
+type Bound = Record<string, string | number>
+
 export function createSearchRepo(db: Db) {
   // One statement per shape of filter (which parts are present, how many short pieces, the
   // order); the values always travel as parameters.
-  const statements = new Map<string, { page: Statement; count: Statement }>()
-  const hotKeywords = db.prepare<[]>('SELECT id, title FROM search_keywords ORDER BY sort DESC, id LIMIT 20')
+  const statements = new Map<string, { page: Statement<[Bound], ListProductRow & { total?: number }>; count: Statement<[Bound], { n: number }> }>()
+  const hotKeywords = db.prepare<[], { id: number; title: string }>('SELECT id, title FROM search_keywords ORDER BY sort DESC, id LIMIT 20')
 
   function prepared(filter: ProductFilter, shape: Shape) {
     const order = orderOf(filter)
@@ -115,17 +119,17 @@ export function createSearchRepo(db: Db) {
         // A short piece is looked for by a scan: the count then rides along with the page,
         // so the scan runs once per answer. Otherwise a separate count is cheaper than
         // carrying every matching row through the window.
-        page: db.prepare(`SELECT ${CARD_COLUMNS}${shape.pieces.length ? ', COUNT(*) OVER () AS total' : ''}
+        page: db.prepare<[Bound], ListProductRow & { total?: number }>(`SELECT ${CARD_COLUMNS}${shape.pieces.length ? ', COUNT(*) OVER () AS total' : ''}
           FROM products p WHERE ${where} ORDER BY ${ORDER_BY[order]} LIMIT @limit OFFSET @offset`),
-        count: db.prepare(`SELECT COUNT(*) AS n FROM products p WHERE ${where}`),
+        count: db.prepare<[Bound], { n: number }>(`SELECT COUNT(*) AS n FROM products p WHERE ${where}`),
       }
       statements.set(key, found)
     }
     return found
   }
 
-  function values(filter: ProductFilter, shape: Shape): Record<string, string | number> {
-    const bound: Record<string, string | number> = {}
+  function values(filter: ProductFilter, shape: Shape): Bound {
+    const bound: Bound = {}
     if (filter.cid > 0) bound.cid = filter.cid
     if (shape.phrases.length) bound.match = shape.phrases.map(quotePhrase).join(' AND ')
     shape.pieces.forEach((piece, i) => { bound[`piece${i}`] = likeValue(piece) })
@@ -137,13 +141,13 @@ export function createSearchRepo(db: Db) {
       const shape = shapeOf(filter.terms)
       const { page: pageOf, count } = prepared(filter, shape)
       const bound = values(filter, shape)
-      const rows = pageOf.all({ ...bound, limit, offset: (page - 1) * limit }) as (ListProductRow & { total?: number })[]
+      const rows = pageOf.all({ ...bound, limit, offset: (page - 1) * limit })
       // A page past the end has no row to carry the count.
-      const total = rows[0]?.total ?? (count.get(bound) as { n: number }).n
+      const total = rows[0]?.total ?? count.get(bound)?.n ?? 0
       return { rows, total }
     },
     hotKeywords(): { id: number; title: string }[] {
-      return hotKeywords.all() as { id: number; title: string }[]
+      return hotKeywords.all()
     },
   }
 }

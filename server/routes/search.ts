@@ -6,15 +6,13 @@ import { ok } from '../http/envelope'
 import { refuse } from '../http/errors'
 import { serveOperations } from '../http/operations'
 import { searchTerms, type ListProductRow } from '../repos/search'
+import { cardColumns } from './productCard'
 
 function toListProduct(row: ListProductRow): ListProduct {
   const card: ListProduct = {
-    id: row.id,
-    image: row.image,
-    storeName: row.store_name,
-    price: centsToYuan(row.price),
-    otPrice: centsToYuan(row.ot_price),
+    ...cardColumns(row),
     vip_price: centsToYuan(row.vip_price),
+    // The list's cards add the two counts themselves ("已售" + sales + ficti), so both travel.
     sales: row.sales,
     ficti: row.ficti,
     unitName: row.unit_name,

@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/navigator'
 import { globalData } from '@/store/globalData'
-import { goPage, goShopDetail, routeWithQuery } from '@/utils/navigation'
-import { getUrlParams } from '@/utils/util'
+import { goPage, goShopDetail } from '@/utils/navigation'
 
 vi.mock('@/platform/navigator', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
 
-// Settles within a few turns of the event loop, or reports that it stayed pending.
+// Settles once the jobs already queued have run, or reports that it stayed pending.
 async function outcome(promise: Promise<void>): Promise<'resolved' | 'pending'> {
-  return Promise.race([promise.then(() => 'resolved' as const), new Promise<'pending'>((r) => setTimeout(() => r('pending'), 10))])
+  return Promise.race([promise.then(() => 'resolved' as const), new Promise<'pending'>((r) => setTimeout(() => r('pending'), 0))])
 }
 
 beforeEach(() => {
@@ -43,19 +42,5 @@ describe('goPage', () => {
   ])('with isIframe %s is %s', async (framed, expected) => {
     globalData.isIframe = framed
     expect(await outcome(goPage())).toBe(expected)
-  })
-})
-
-describe('routeWithQuery', () => {
-  it.each(['A&B', 'x=1', '#1', '100%', ' 手机 ', '?&=#%+', '📱'])('brings "%s" to the next page intact', (text) => {
-    const url = routeWithQuery('/pages/goods_list/index', { searchValue: text, cid: 3 })
-    expect(url.startsWith('/pages/goods_list/index?')).toBe(true)
-    expect(url).not.toContain('#')
-    expect(getUrlParams(url.slice(url.indexOf('?')))).toEqual({ searchValue: text, cid: '3' })
-  })
-
-  it('leaves out absent values and the "?" when nothing is left', () => {
-    expect(routeWithQuery('/pages/goods_list/index', { cid: undefined, title: null })).toBe('/pages/goods_list/index')
-    expect(routeWithQuery('/pages/goods_list/index', { title: '' })).toBe('/pages/goods_list/index?title=')
   })
 })

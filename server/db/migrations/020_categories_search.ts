@@ -1,9 +1,9 @@
 import { stableHash } from '../../lib/hash'
 import { pictureFile, picturePath } from '../../pictures/paths'
 import { GROCERY_TOP, groceryCategories, groceryProducts } from '../demoGrocery'
-import type { Db } from '../index'
+import type { Db } from '../database'
 import { yuanToCents } from '../money'
-import type { Migration } from './index'
+import type { Migration } from './migration'
 
 // Keyword search runs on an FTS5 index with the trigram tokenizer: Chinese has no spaces
 // between words, and trigrams find a piece from the middle of a name ("手机" in

@@ -1,11 +1,11 @@
 // The rules of one product card of the product list and the search results.
 import type { ListProduct } from '@/api/search'
-import { activityLabel } from '@/pages/index/home'
+import { activityLabel } from '@/utils/activity'
 import { Add, type DecimalInput } from '@/utils/decimal'
 
 /** "秒杀", "砍价" or "拼团" for a product sold through an activity, else empty. */
 export function cardLabel(card: Pick<ListProduct, 'activityH5'>): string {
-  return activityLabel(card.activityH5)
+  return activityLabel(card.activityH5?.type)
 }
 
 /** The member price is shown (with its VIP badge) only when there is one above 0. */

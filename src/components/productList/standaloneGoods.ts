@@ -3,7 +3,7 @@
 import { shallowRef } from 'vue'
 import { getProductslist } from '@/api/search'
 import { navigateTo } from '@/platform/navigator'
-import { routeWithQuery } from '@/utils/navigation'
+import { withQuery } from '@/utils/url'
 import { Tips } from '@/utils/tips'
 import { toGoodItem, type GoodItem } from './goodList'
 
@@ -18,7 +18,7 @@ export function useStandaloneGoods() {
     }
   }
   function open(item: GoodItem): void {
-    void navigateTo(routeWithQuery('/pages/goods_details/index', { id: item.id }))
+    void navigateTo(withQuery('/pages/goods_details/index', { id: item.id }))
   }
   return { items, load, open }
 }

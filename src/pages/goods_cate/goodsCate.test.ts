@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getUrlParams } from '@/utils/util'
+import { getUrlParams } from '@/utils/url'
 import {
   activeSection, categoryStyleOf, childRoute, fillerHeight, paneHeight, placeholderTree, searchTarget,
 } from './goodsCate'

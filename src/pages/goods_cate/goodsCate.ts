@@ -1,5 +1,5 @@
 import type { TopCategory } from '@/api/category'
-import { routeWithQuery } from '@/utils/navigation'
+import { withQuery } from '@/utils/url'
 
 export const LIST_ROUTE = '/pages/goods_list/index'
 export const SEARCH_EMPTY = '请填写要搜索的产品信息'
@@ -76,9 +76,9 @@ export function activeSection(y: number, tops: readonly number[]): number {
 /** Where a search of the header leads: a refusal for blank text, else the list with the text as typed. */
 export function searchTarget(text: string): { tip: string } | { url: string } {
   if (text.trim() === '') return { tip: SEARCH_EMPTY }
-  return { url: routeWithQuery(LIST_ROUTE, { searchValue: text }) }
+  return { url: withQuery(LIST_ROUTE, { searchValue: text }) }
 }
 
 export function childRoute(child: { id: number; name: string }): string {
-  return routeWithQuery(LIST_ROUTE, { cid: child.id, title: child.name })
+  return withQuery(LIST_ROUTE, { cid: child.id, title: child.name })
 }

@@ -1,11 +1,12 @@
 // Adding to the cart straight from a category style: the product's options open in the
 // shared option popup, and its "确定" adds the choice to the cart as product details does.
 import { reactive, ref } from 'vue'
-import { getProductDetail } from '@/api/catalogue'
+import { postCartAdd } from '@/api/order'
+import { getProductDetail } from '@/api/product'
 import type { GoodItem } from '@/components/productList/goodList'
 import {
-  changeCartNum, chooseCombination, chooseValue, closePopup, createSelectionState, loadSelection, openFromOptionRow,
-  runConfirmStep, typeCartNum, type RawAttr, type SkuRecord,
+  CART_ADDED, changeCartNum, chooseCombination, chooseValue, closePopup, createSelectionState, loadSelection, openFromOptionRow,
+  pressBuyingButton, typeCartNum, type RawAttr, type SkuRecord,
 } from '@/components/productWindow/selection'
 import { useAppStore } from '@/store/app'
 import { toLogin } from '@/utils/login'
@@ -47,15 +48,25 @@ export function useQuickCart() {
     }
   }
 
-  function confirm(): Promise<void> {
+  /** "确定" in the popup: the same two-press rule as product details, then the cart. */
+  async function confirm(): Promise<void> {
     const item = current
-    const quantity = () => Number(selection.attr.productSelect.cart_num) || 1
-    return runConfirmStep(selection, 'cart', {
-      productType: 'normal',
-      onCartAdded: () => {
-        if (item) cartCounts.set(item.id, (cartCounts.get(item.id) ?? 0) + quantity())
-      },
-    })
+    const outcome = pressBuyingButton(selection)
+    if (outcome.step === 'opened') return
+    if (outcome.step === 'refused') {
+      Tips({ title: outcome.title })
+      return
+    }
+    const productId = Number(selection.product?.id)
+    try {
+      await postCartAdd({ productId, cartNum: outcome.quantity, isNew: false, productAttrUnique: String(selection.attr.productSelect.unique) })
+      if (item) cartCounts.set(item.id, (cartCounts.get(item.id) ?? 0) + outcome.quantity)
+      Tips({ title: CART_ADDED })
+    } catch (err) {
+      Tips({ title: err })
+    } finally {
+      closePopup(selection)
+    }
   }
 
   const handlers = {
