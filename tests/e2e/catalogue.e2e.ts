@@ -212,3 +212,15 @@ test('the contracted style shows the chosen category\'s children and products', 
   await cate.locator('.con__child', { hasText: '纸品湿巾' }).tap()
   await expect(topPage(page).locator('.goods-list__sort-title')).toHaveText('纸品湿巾')
 })
+
+for (const [route, block] of [['/components/d_goodList/index', 'd-good-list'], ['/components/f_goodList/index', 'f-good-list']]) {
+  test(`the block route ${route} shows the best sellers and opens a product`, async ({ page }) => {
+    await openRoute(page, route)
+    const cards = topPage(page).getByTestId(block).getByTestId('good-card')
+    await expect(cards).toHaveCount(20)
+    await expectAccessible(page, THEME_CONTRAST)
+    await cards.first().tap()
+    // A product sold through an activity opens the activity's page.
+    await expect(page).toHaveURL(/\/pages\/(goods_details|activity\/goods_\w+_details)\/index\?id=\d+/)
+  })
+}

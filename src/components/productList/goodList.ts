@@ -12,7 +12,7 @@ export interface GoodItem {
   stock: number
   /** Pieces of this product in the user's cart, shown as a badge. */
   cartNum?: number
-  activity?: { type: string | number } | null
+  activity?: { type: string | number; id?: string | number } | null
 }
 
 export type GoodAction = 'soldOut' | 'buy' | 'cart'

@@ -3,11 +3,20 @@
 import { shallowRef } from 'vue'
 import { getProductslist } from '@/api/search'
 import { navigateTo } from '@/platform/navigator'
+import { useAppStore } from '@/store/app'
+import { goShopDetail } from '@/utils/navigation'
 import { withQuery } from '@/utils/url'
 import { Tips } from '@/utils/tips'
 import { toGoodItem, type GoodItem } from './goodList'
 
+/** A card's tap: the activity page for a product sold through one, else the product page. */
+export async function openGood(item: GoodItem, uid: number | string): Promise<void> {
+  await goShopDetail({ id: item.id, activityH5: item.activity }, uid)
+  await navigateTo(withQuery('/pages/goods_details/index', { id: item.id }), { animation: 'zoom-fade-out' })
+}
+
 export function useStandaloneGoods() {
+  const store = useAppStore()
   const items = shallowRef<GoodItem[]>([])
   async function load(): Promise<void> {
     try {
@@ -18,7 +27,7 @@ export function useStandaloneGoods() {
     }
   }
   function open(item: GoodItem): void {
-    void navigateTo(withQuery('/pages/goods_details/index', { id: item.id }))
+    void openGood(item, store.uid)
   }
   return { items, load, open }
 }
