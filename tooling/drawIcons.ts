@@ -113,7 +113,7 @@ pictures.push({ file: 'public/static/images/up.png', width: 28, height: 28, body
 pictures.push({ file: 'public/static/images/down.png', width: 28, height: 28, body: upper(SORT_GREY) + lower(RED) })
 pictures.push({ file: 'public/static/images/horn.png', width: 28, height: 28, body: upper(SORT_GREY) + lower(SORT_GREY) })
 
-// The product list's empty state: an open, empty shopping bag.
+// The empty state of the product list and the bargain list: an open, empty shopping bag.
 pictures.push({
   file: 'public/static/images/noShopper.png',
   width: 414,

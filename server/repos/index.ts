@@ -2,13 +2,17 @@ import type { Db } from '../db/database'
 import { createAccountRepo } from './account'
 import { createAddressRepo } from './address'
 import { createArticleRepo } from './articles'
+import { createBargainRepo } from './bargain'
 import { createCartRepo } from './cart'
 import { createAuthRepo } from './auth'
 import { createCatalogueRepo } from './catalogue'
 import { createCategoryRepo } from './category'
+import { createCouponsRepo } from './coupons'
 import { createHomeRepo } from './home'
 import { createOrderRepo } from './order'
 import { createOrderConfirmRepo } from './orderConfirm'
+import { createPointsRepo } from './points'
+import { createOrdersRepo } from './orders'
 import { createPaymentRepo } from './payment'
 import { createProductRepo } from './product'
 import { createReviewRepo } from './reviews'
@@ -18,6 +22,7 @@ import { createSettingsRepo } from './settings'
 import { createUploadRepo } from './uploads'
 import { createUserCentreRepo } from './userCentre'
 import { createUserRepo } from './users'
+import { createWalletRepo } from './wallet'
 
 export function createRepos(db: Db) {
   return {
@@ -34,12 +39,17 @@ export function createRepos(db: Db) {
     order: createOrderRepo(db),
     orderConfirm: createOrderConfirmRepo(db),
     payment: createPaymentRepo(db),
+    orders: createOrdersRepo(db),
     cart: createCartRepo(db),
     auth: createAuthRepo(db),
     reviews: createReviewRepo(db),
     address: createAddressRepo(db),
     category: createCategoryRepo(db),
     search: createSearchRepo(db),
+    bargain: createBargainRepo(db),
+    wallet: createWalletRepo(db),
+    points: createPointsRepo(db),
+    coupons: createCouponsRepo(db),
   }
 }
 export type Repos = ReturnType<typeof createRepos>

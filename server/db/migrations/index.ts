@@ -12,6 +12,9 @@ import { payments } from './011_payments'
 import { addresses } from './012_addresses'
 import { cartLines } from './013_cart_lines'
 import { categoriesSearch } from './020_categories_search'
+import { bargainRecords } from './040_bargains'
+import { orderLife } from './030_order_life'
+import { walletPoints } from './060_wallet_points'
 import type { Migration } from './migration'
 
 const baseSchema = readFileSync(new URL('../schema.sql', import.meta.url), 'utf8')
@@ -47,4 +50,7 @@ export const migrations: readonly Migration[] = [
   addresses,
   cartLines,
   categoriesSearch,
+  orderLife,
+  walletPoints,
+  bargainRecords,
 ]
