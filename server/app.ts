@@ -14,6 +14,7 @@ import { authRoutes } from './routes/auth'
 import { bargainRoutes } from './routes/bargain'
 import { cartRoutes } from './routes/cart'
 import { catalogueRoutes } from './routes/catalogue'
+import { categoryRoutes } from './routes/category'
 import { couponsRoutes } from './routes/coupons'
 import { orderRoutes } from './routes/order'
 import { orderConfirmRoutes } from './routes/orderConfirm'
@@ -24,6 +25,7 @@ import { productRoutes } from './routes/product'
 import { publicRoutes } from './routes/public'
 import { regionRoutes } from './routes/region'
 import { reviewRoutes } from './routes/reviews'
+import { searchRoutes } from './routes/search'
 import { settingsRoutes } from './routes/settings'
 import { uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
@@ -113,6 +115,8 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
     await api.register(activityRoutes, { db: opts.db })
     await api.register(reviewRoutes)
     await api.register(addressRoutes)
+    await api.register(categoryRoutes)
+    await api.register(searchRoutes)
     await api.register(bargainRoutes, { pictureHost: opts.pictureHost, now: opts.clock && (() => opts.clock!().getTime()) })
     await api.register(walletRoutes)
     await api.register(pointsRoutes, { now: opts.clock })

@@ -6,6 +6,7 @@ import { createBargainRepo } from './bargain'
 import { createCartRepo } from './cart'
 import { createAuthRepo } from './auth'
 import { createCatalogueRepo } from './catalogue'
+import { createCategoryRepo } from './category'
 import { createCouponsRepo } from './coupons'
 import { createHomeRepo } from './home'
 import { createOrderRepo } from './order'
@@ -15,6 +16,7 @@ import { createOrdersRepo } from './orders'
 import { createPaymentRepo } from './payment'
 import { createProductRepo } from './product'
 import { createReviewRepo } from './reviews'
+import { createSearchRepo } from './search'
 import { createSessionRepo } from './sessions'
 import { createSettingsRepo } from './settings'
 import { createUploadRepo } from './uploads'
@@ -42,6 +44,8 @@ export function createRepos(db: Db) {
     auth: createAuthRepo(db),
     reviews: createReviewRepo(db),
     address: createAddressRepo(db),
+    category: createCategoryRepo(db),
+    search: createSearchRepo(db),
     bargain: createBargainRepo(db),
     wallet: createWalletRepo(db),
     points: createPointsRepo(db),
