@@ -11,20 +11,27 @@ import { accountRoutes } from './routes/account'
 import { addressRoutes } from './routes/address'
 import { activityRoutes } from './routes/activity'
 import { authRoutes } from './routes/auth'
+import { bargainRoutes } from './routes/bargain'
 import { cartRoutes } from './routes/cart'
 import { catalogueRoutes } from './routes/catalogue'
+import { categoryRoutes } from './routes/category'
+import { couponsRoutes } from './routes/coupons'
 import { orderRoutes } from './routes/order'
 import { orderConfirmRoutes } from './routes/orderConfirm'
+import { ordersRoutes } from './routes/orders'
 import { paymentRoutes } from './routes/payment'
+import { pointsRoutes } from './routes/points'
 import { productRoutes } from './routes/product'
 import { publicRoutes } from './routes/public'
 import { regionRoutes } from './routes/region'
 import { reviewRoutes } from './routes/reviews'
+import { searchRoutes } from './routes/search'
 import { demoAdNetworkOn, demoAdRoutes, rewardRoutes } from './routes/reward'
 import { settingsRoutes } from './routes/settings'
 import { uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
 import { userCentreRoutes } from './routes/userCentre'
+import { walletRoutes } from './routes/wallet'
 import { pictureRoutes } from './web/pictures'
 import { siteRoutes } from './web/site'
 import { uploadFiles } from './web/uploads'
@@ -50,6 +57,10 @@ export interface BuildAppOptions {
   corsOrigins?: readonly string[]
   /** pino level when `logger` is on; "warn" keeps request lines out and crashes in. */
   logLevel?: string
+  /** The backend's clock for day-bound rules (sign-in, coupon dates); tests set it. */
+  clock?: () => Date
+  /** Step of the demo's simulated fulfilment (shipping, delivery, refunds) in ms; 0 or absent: off. */
+  fulfilmentStepMs?: number
   /** Uniform numbers in [0, 1) for the reward draws (tests pass a seeded one). */
   rewardRandom?: () => number
   /** Serve the demo ad network (default: DEMO_AD_NETWORK, else on outside production). */
@@ -106,10 +117,17 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
     await api.register(orderRoutes)
     await api.register(orderConfirmRoutes)
     await api.register(paymentRoutes)
+    await api.register(ordersRoutes, { fulfilmentStepMs: opts.fulfilmentStepMs })
     await api.register(cartRoutes)
     await api.register(activityRoutes, { db: opts.db })
     await api.register(reviewRoutes)
     await api.register(addressRoutes)
+    await api.register(categoryRoutes)
+    await api.register(searchRoutes)
+    await api.register(bargainRoutes, { pictureHost: opts.pictureHost, now: opts.clock && (() => opts.clock!().getTime()) })
+    await api.register(walletRoutes)
+    await api.register(pointsRoutes, { now: opts.clock })
+    await api.register(couponsRoutes, { now: opts.clock && (() => opts.clock!().getTime()) })
     await api.register(rewardRoutes, { random: opts.rewardRandom })
     if (opts.demoAdNetwork ?? demoAdNetworkOn()) await api.register(demoAdRoutes, { clipSeconds: opts.demoAdSeconds })
   }, { prefix: API_BASE })
