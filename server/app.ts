@@ -128,7 +128,7 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
     await api.register(walletRoutes)
     await api.register(pointsRoutes, { now: opts.clock })
     await api.register(couponsRoutes, { now: opts.clock && (() => opts.clock!().getTime()) })
-    await api.register(rewardRoutes, { random: opts.rewardRandom })
+    await api.register(rewardRoutes, { random: opts.rewardRandom, now: opts.clock && (() => opts.clock!().getTime()) })
     if (opts.demoAdNetwork ?? demoAdNetworkOn()) await api.register(demoAdRoutes, { clipSeconds: opts.demoAdSeconds })
   }, { prefix: API_BASE })
 

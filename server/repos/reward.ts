@@ -3,17 +3,19 @@ import type { Db } from '../db/database'
 import { REWARD_SETTINGS } from '../db/migrations/080_rewards'
 import { centsToYuan } from '../db/money'
 
-// The reward centre keeps the calendar of Beijing time: "today" for the daily limits and the
-// times the pages show are Beijing's, whatever the server's own time zone.
-const BEIJING_OFFSET_MS = 8 * 3600 * 1000
+// "Today" of the daily limits and the times the pages show follow the backend's own time
+// zone (TZ), as the shop's other day-bound rules do.
+const pad = (n: number) => String(n).padStart(2, '0')
 
-export function beijingDay(ms: number): string {
-  return new Date(ms + BEIJING_OFFSET_MS).toISOString().slice(0, 10)
+export function dayOf(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 
-export function beijingTime(ms: number | null | undefined): string {
+export function timeOf(ms: number | null | undefined): string {
   if (ms === null || ms === undefined) return ''
-  return new Date(ms + BEIJING_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
+  const d = new Date(ms)
+  return `${dayOf(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 export const GIFT_LOG_LIMIT = 20
@@ -116,7 +118,7 @@ export function createRewardRepo(db: Db) {
   const draw = db.transaction((uid: number, itemId: number, opts: { testMode: boolean; now: number; random: () => number }): DrawOutcome => {
     const item = itemRow.get(itemId)
     if (!item) return { refused: 'noItem' }
-    const day = beijingDay(opts.now)
+    const day = dayOf(opts.now)
     const today = playsToday.get(uid, itemId, day) ?? { plays: 0, chances: 0 }
     if (today.plays >= item.daily_limit + today.chances) return { refused: 'dailyLimit' }
     // An item without a video is paid for by nothing but its daily limit.
@@ -161,7 +163,7 @@ export function createRewardRepo(db: Db) {
     ensureAccount.run(uid)
     const account = accountOf.get(uid)
     if (!account?.code_img) return 'noCode'
-    const month = beijingDay(now).slice(0, 7)
+    const month = dayOf(now).slice(0, 7)
     if ((monthWithdrawals.get(uid, month)?.n ?? 0) > 0) return 'monthly'
     if (takeCoins.run(option.used_num, uid, option.used_num).changes !== 1) return 'notEnough'
     insertWithdrawal.run(uid, option.id, option.used_num, option.cents, account.code_img, month, now)
@@ -197,21 +199,21 @@ export function createRewardRepo(db: Db) {
       return giftRows.all(itemId).map((g) => ({ name: g.name, icon: g.icon }))
     },
     itemLog(uid: number, itemId: number) {
-      return itemLogRows.all(uid, itemId).map((r) => ({ createTime: beijingTime(r.created) }))
+      return itemLogRows.all(uid, itemId).map((r) => ({ createTime: timeOf(r.created) }))
     },
     draw(uid: number, itemId: number, opts: { testMode: boolean; now?: number; random: () => number }): DrawOutcome {
       return draw.immediate(uid, itemId, { ...opts, now: opts.now ?? Date.now() })
     },
     giftsLog(uid: number) {
       return giftLogRows.all(uid, GIFT_LOG_LIMIT).map((r) => ({
-        giftNum: r.gift_num, giftType: r.gift_type, taskTitle: r.task_title, createTime: beijingTime(r.created),
+        giftNum: r.gift_num, giftType: r.gift_type, taskTitle: r.task_title, createTime: timeOf(r.created),
       }))
     },
     lockAwards(uid: number, now = Date.now()) {
       releaseDue.immediate(uid, now)
       return lockRows.all(uid).map((r) => ({
         totalPrice: centsToYuan(r.total_cents),
-        createTime: beijingTime(r.created),
+        createTime: timeOf(r.created),
         status: r.release_count >= r.total_count ? 1 : 0,
         totalCount: r.total_count,
         releaseCount: r.release_count,
@@ -244,12 +246,12 @@ export function createRewardRepo(db: Db) {
     withdrawLogs(uid: number) {
       return withdrawalRows.all(uid, WITHDRAW_LOG_LIMIT).map((r) => ({
         exchangeNum: centsToYuan(r.cents),
-        createTime: beijingTime(r.created),
+        createTime: timeOf(r.created),
         status: r.status,
         note: r.note,
         payLog: r.pay_log,
-        paymentTime: beijingTime(r.payment_time),
-        auditTime: beijingTime(r.audit_time),
+        paymentTime: timeOf(r.payment_time),
+        auditTime: timeOf(r.audit_time),
       }))
     },
     setPayImg(uid: number, address: string): boolean {

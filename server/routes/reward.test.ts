@@ -27,8 +27,8 @@ const GRID = 1
 const WHEEL = 2
 const CHECK_IN = 5
 
-function setUp(opts: { random?: () => number } = {}) {
-  const built = createTestApp({ rewardRandom: opts.random, demoAdNetwork: true })
+function setUp(opts: { random?: () => number; clock?: () => Date } = {}) {
+  const built = createTestApp({ rewardRandom: opts.random, demoAdNetwork: true, clock: opts.clock })
   app = built.app
   const user = createTestUser(built.db)
   return { ...built, user, headers: authHeader(user.token) }
@@ -148,6 +148,18 @@ describe('a play is paid for by a complete viewing', () => {
     expect((await doItem(app, headers, CHECK_IN)).body.code).toBe(200)
     const again = await doItem(app, headers, CHECK_IN)
     expect(again.body.message).toBe('今日次数已用完，明天再来吧')
+  })
+
+  it('opens the daily limit again on the next day', async () => {
+    let now = new Date(2026, 4, 20, 23, 30)
+    const { app, db, headers } = setUp({ clock: () => now })
+    setSetting(db, REWARD_SETTINGS.testModel, '1')
+    expect((await doItem(app, headers, CHECK_IN)).body.code).toBe(200)
+    expect((await doItem(app, headers, CHECK_IN)).body.code).toBe(400)
+    now = new Date(2026, 4, 21, 0, 5)
+    expect((await doItem(app, headers, CHECK_IN)).body.code).toBe(200)
+    const log = (await call(app, `advert/task/itemLog?id=${CHECK_IN}`, headers)).body.data.list
+    expect(log.map((e: { createTime: string }) => e.createTime)).toEqual(['2026-05-21 00:05:00', '2026-05-20 23:30:00'])
   })
 
   it('keeps the daily limit with viewings in hand, and leaves the spare viewing unspent', async () => {

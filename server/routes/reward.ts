@@ -12,6 +12,8 @@ import { serveOperations } from '../http/operations'
 export interface RewardRouteOptions {
   /** Uniform numbers in [0, 1) for the draws; tests pass a seeded one. */
   random?: () => number
+  /** The backend's clock (ms); tests set it. */
+  now?: () => number
 }
 
 const login = { config: { auth: 'required' as const } }
@@ -32,6 +34,7 @@ function payPicture(address: string): string | null {
 export async function rewardRoutes(app: FastifyInstance, opts: RewardRouteOptions) {
   const { reward } = app.repos
   const random = opts.random ?? Math.random
+  const now = opts.now ?? Date.now
 
   serveOperations(app, rewardOps, rewardSchemas, {
     getAdvertConfig: async () => ok(reward.config()),
@@ -59,7 +62,7 @@ export async function rewardRoutes(app: FastifyInstance, opts: RewardRouteOption
         const uid = loggedInUid(request)
         const config = reward.config()
         if (config.status !== 1) throw refuse('活动已关闭，敬请期待，感谢支持')
-        const outcome = reward.draw(uid, request.query.id, { testMode: config.testModel === 1, random })
+        const outcome = reward.draw(uid, request.query.id, { testMode: config.testModel === 1, random, now: now() })
         if ('refused' in outcome) throw refuse(REWARD_TEXT[outcome.refused])
         if (!outcome.granted) return ok({ zIndex: -1, giftInfo: { name: '', giftNum: 0 } })
         return ok({ zIndex: outcome.zIndex, giftInfo: { name: outcome.name, giftNum: outcome.giftNum } })
@@ -68,7 +71,7 @@ export async function rewardRoutes(app: FastifyInstance, opts: RewardRouteOption
 
     getAdvertGiftsLog: { ...login, handler: async (request) => ok({ list: reward.giftsLog(loggedInUid(request)) }) },
 
-    getAdvertLockAwardList: { ...login, handler: async (request) => ok({ list: reward.lockAwards(loggedInUid(request)) }) },
+    getAdvertLockAwardList: { ...login, handler: async (request) => ok({ list: reward.lockAwards(loggedInUid(request), now()) }) },
 
     getAdvertWithdrawItems: async () => ok({ list: reward.withdrawItems() }),
 
@@ -77,7 +80,7 @@ export async function rewardRoutes(app: FastifyInstance, opts: RewardRouteOption
       handler: async (request) => {
         const config = reward.config()
         if (config.status !== 1 || config.withdrawOpen !== 1) throw refuse('提现暂未开放')
-        const outcome = reward.withdraw(loggedInUid(request), request.query.id)
+        const outcome = reward.withdraw(loggedInUid(request), request.query.id, now())
         switch (outcome) {
           case 'applied': return ok(1)
           case 'noOption': throw refuse(REWARD_TEXT.noOption)

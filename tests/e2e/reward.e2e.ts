@@ -39,10 +39,10 @@ test('a complete viewing grants one grid draw, which the board runs to and annou
   expect(loggedIn.uid).toBeGreaterThan(0)
   await openCentreFromHome(page)
   await dialog(page, '消息').getByRole('button', { name: '共勉' }).tap()
+  const gifts = page.waitForResponse((r) => r.url().includes('/advert/task/gifts?id=1'))
   await topPage(page).locator('.center__task', { hasText: '跑马灯抽奖' }).getByRole('button', { name: '去抽奖' }).tap()
   await expect(topPage(page).locator('.title-bar__title')).toHaveText('跑马灯')
 
-  const gifts = page.waitForResponse((r) => r.url().includes('/advert/task/gifts?id=1'))
   const names: string[] = (await (await gifts).json()).data.list.map((g: { name: string }) => g.name.replace('MP', '金币'))
   await expect(topPage(page).locator('.grid-board__cell').first()).toBeAttached()
   await expect(topPage(page).locator('.grid-board')).toBeHidden()
@@ -114,3 +114,19 @@ test('a closed activity says so and goes back', async ({ page, loggedIn }) => {
   await modal.getByRole('button', { name: '确定' }).tap()
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
 })
+
+for (const [route, title, control] of [
+  ['/pages/lottery/turntable?id=2', '大转盘', '看广告抽奖'],
+  ['/pages/lottery/flop?id=3', '翻牌', '看广告翻牌抽奖'],
+  ['/pages/lottery/card?id=4', '刮刮卡', '看广告刮奖'],
+] as const) {
+  test(`the ${title} page shows its play control and rules`, async ({ page, loggedIn }) => {
+    expect(loggedIn.uid).toBeGreaterThan(0)
+    await openRoute(page, route)
+    await expect(topPage(page).locator('.title-bar__title')).toHaveText(title)
+    await expect(topPage(page).getByRole('button', { name: control })).toBeVisible()
+    await topPage(page).getByRole('button', { name: '规则' }).tap()
+    await expect(page.locator('.rules-popup')).toContainText('抽奖规则')
+    await expectAccessible(page)
+  })
+}

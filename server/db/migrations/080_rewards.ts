@@ -9,7 +9,7 @@ CREATE TABLE IF NOT EXISTS advert_task_items (
   -- ad unit of the rewarded video that pays for a play; '0': no video
   ad_id        TEXT    NOT NULL DEFAULT '0',
   rule_txt     TEXT    NOT NULL DEFAULT '',
-  -- plays per user and calendar day (Beijing time)
+  -- plays per user and calendar day
   daily_limit  INTEGER NOT NULL CHECK (daily_limit >= 0)
 );
 CREATE TABLE IF NOT EXISTS advert_tasks (
@@ -102,7 +102,7 @@ CREATE TABLE IF NOT EXISTS advert_withdrawals (
   status       INTEGER NOT NULL DEFAULT 0,
   note         TEXT    NOT NULL DEFAULT '',
   pay_log      TEXT    NOT NULL DEFAULT '',
-  -- year and month (Beijing time) of the application: one per user and month
+  -- year and month of the application: one per user and month
   month        TEXT    NOT NULL,
   created      INTEGER NOT NULL,
   audit_time   INTEGER,
@@ -113,7 +113,7 @@ CREATE INDEX IF NOT EXISTS advert_withdrawals_user ON advert_withdrawals (uid, i
 
 const RULES = (game: string) => `<p><strong>${game}规则</strong></p>
 <p>1. 每次抽奖需完整观看一段激励视频，中途退出不计次数。</p>
-<p>2. 每位用户每天最多可抽奖 5 次，次日零点（北京时间）重置。</p>
+<p>2. 每位用户每天最多可抽奖 5 次，次日零点重置。</p>
 <p>3. 奖品由系统随机抽取，金币即时到账，可在任务中心查看与提现。</p>
 <p>4. 实物奖品数量有限，抽完即止；如有疑问请联系客服。</p>`
 
