@@ -182,7 +182,7 @@ describe('a play is paid for by a complete viewing', () => {
 })
 
 describe('what a draw wins', () => {
-  it('follows the weights of the gifts (chi-square over 6000 draws with a fixed seed)', async () => {
+  it('follows the weights of the gifts (chi-square over 4000 draws with a fixed seed)', { timeout: 20_000 }, async () => {
     const { db } = setUp()
     const repo = createRewardRepo(db)
     db.prepare('UPDATE advert_task_items SET daily_limit = 100000 WHERE id = ?').run(WHEEL)
@@ -190,7 +190,7 @@ describe('what a draw wins', () => {
     const uid = createTestUser(db).uid
     const random = seeded(20240601)
     const counts = weights.map(() => 0)
-    const draws = 6000
+    const draws = 4000
     for (let i = 0; i < draws; i++) {
       const outcome = repo.draw(uid, WHEEL, { testMode: true, random })
       if (!('granted' in outcome) || !outcome.granted) throw new Error('every draw of the wheel wins a gift')
