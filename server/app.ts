@@ -13,6 +13,7 @@ import { activityRoutes } from './routes/activity'
 import { authRoutes } from './routes/auth'
 import { cartRoutes } from './routes/cart'
 import { catalogueRoutes } from './routes/catalogue'
+import { combinationRoutes } from './routes/combination'
 import { orderRoutes } from './routes/order'
 import { orderConfirmRoutes } from './routes/orderConfirm'
 import { paymentRoutes } from './routes/payment'
@@ -20,6 +21,7 @@ import { productRoutes } from './routes/product'
 import { publicRoutes } from './routes/public'
 import { regionRoutes } from './routes/region'
 import { reviewRoutes } from './routes/reviews'
+import { seckillRoutes } from './routes/seckill'
 import { settingsRoutes } from './routes/settings'
 import { userRoutes } from './routes/user'
 import { userCentreRoutes } from './routes/userCentre'
@@ -101,6 +103,8 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
     await api.register(activityRoutes, { db: opts.db })
     await api.register(reviewRoutes)
     await api.register(addressRoutes)
+    await api.register(combinationRoutes)
+    await api.register(seckillRoutes)
   }, { prefix: API_BASE })
 
   app.register(pictureRoutes, { assetDir: PICTURE_ASSETS })

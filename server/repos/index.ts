@@ -5,12 +5,14 @@ import { createArticleRepo } from './articles'
 import { createCartRepo } from './cart'
 import { createAuthRepo } from './auth'
 import { createCatalogueRepo } from './catalogue'
+import { createCombinationRepo } from './combination'
 import { createHomeRepo } from './home'
 import { createOrderRepo } from './order'
 import { createOrderConfirmRepo } from './orderConfirm'
 import { createPaymentRepo } from './payment'
 import { createProductRepo } from './product'
 import { createReviewRepo } from './reviews'
+import { createSeckillRepo } from './seckill'
 import { createSessionRepo } from './sessions'
 import { createSettingsRepo } from './settings'
 import { createUploadRepo } from './uploads'
@@ -36,6 +38,8 @@ export function createRepos(db: Db) {
     auth: createAuthRepo(db),
     reviews: createReviewRepo(db),
     address: createAddressRepo(db),
+    combination: createCombinationRepo(db),
+    seckill: createSeckillRepo(db),
   }
 }
 export type Repos = ReturnType<typeof createRepos>

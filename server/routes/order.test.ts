@@ -206,13 +206,17 @@ describe('pre-order', () => {
     expect(db.prepare('SELECT COUNT(*) AS n FROM pre_orders').get()).toEqual({ n: 0 })
   })
 
-  it('refuses activity purchases until the activities sell', async () => {
+  it('refuses bargain purchases until bargains sell, and a flash sale mixed with a group buy', async () => {
     const { token } = setup()
     const { productId } = insertProduct()
-    const res = await preOrder(token, {
-      preOrderType: 'buyNow', orderDetails: [{ attrValueId: productId, productId, productNum: 1, seckillId: 3 }],
+    const bargain = await preOrder(token, {
+      preOrderType: 'buyNow', orderDetails: [{ attrValueId: productId, productId, productNum: 1, bargainId: 3 }],
     })
-    expect(res.json().message).toBe(CART_TEXT.activityClosed)
+    expect(bargain.json().message).toBe(CART_TEXT.activityClosed)
+    const mixed = await preOrder(token, {
+      preOrderType: 'buyNow', orderDetails: [{ attrValueId: productId, productId, productNum: 1, seckillId: 3, combinationId: 2 }],
+    })
+    expect(mixed.json().message).toBe(CART_TEXT.activityClosed)
   })
 
   it('takes the selected cart lines in the order sent, with their quantities and shop prices', async () => {

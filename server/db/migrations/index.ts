@@ -12,6 +12,7 @@ import { orderCreate } from './010_order_create'
 import { payments } from './011_payments'
 import { addresses } from './012_addresses'
 import { cartLines } from './013_cart_lines'
+import { groupsFlashSales } from './050_groups_flash_sales'
 
 /**
  * The database grows by numbered steps: each adds its tables and the demo rows that go
@@ -51,4 +52,5 @@ export const migrations: readonly Migration[] = [
   payments,
   addresses,
   cartLines,
+  groupsFlashSales,
 ]
