@@ -1,3 +1,4 @@
+import { pictureFile, picturePath } from '../../pictures/paths'
 import type { Db } from '../index'
 import type { Migration } from './index'
 
@@ -63,6 +64,18 @@ CREATE INDEX IF NOT EXISTS orders_seckill_user ON orders (seckill_id, uid) WHERE
 
 const HOUR_MS = 60 * 60 * 1000
 
+/** Shoppers who lead and join the demo groups (they have no password: nobody logs in as them). */
+export const demoGroupUsers = [
+  { slug: 'g1', phone: '19900001001', nickname: '阿杰' },
+  { slug: 'g2', phone: '19900001002', nickname: '小鱼儿' },
+  { slug: 'g3', phone: '19900001003', nickname: '暖暖' },
+  { slug: 'g4', phone: '19900001004', nickname: '大白' },
+  { slug: 'g5', phone: '19900001005', nickname: '柚子' },
+  { slug: 'g6', phone: '19900001006', nickname: '青青' },
+  { slug: 'g7', phone: '19900001007', nickname: '老周' },
+  { slug: 'g8', phone: '19900001008', nickname: '糖糖' },
+] as const
+
 interface ActivityRow { id: number; product_id: number; price: number; ot_price: number; quota: number; image: string }
 interface SkuRow { id: number; suk: string; image: string; price: number; stock: number }
 
@@ -104,7 +117,7 @@ function seedValues(db: Db, table: 'combination_values' | 'seckill_values', owne
   }
 }
 
-function seed(db: Db): void {
+function seed(db: Db, host: string): void {
   const combinations = db.prepare('SELECT id, product_id, price, ot_price, quota, image FROM combinations ORDER BY id').all() as ActivityRow[]
   seedValues(db, 'combination_values', 'combination_id', combinations)
   const seckills = db.prepare('SELECT id, product_id, price, ot_price, quota, image FROM seckill_products ORDER BY id').all() as ActivityRow[]
@@ -117,7 +130,10 @@ function seed(db: Db): void {
 
   // Demo groups of the first activities, led and joined by the demo users with paid orders:
   // running ones with places left, succeeded ones for the "拼团成功" carousel, one that failed.
-  const users = db.prepare('SELECT uid FROM users ORDER BY uid LIMIT 8').all() as { uid: number }[]
+  const addUser = db.prepare('INSERT OR IGNORE INTO users (phone, nickname, avatar) VALUES (?, ?, ?)')
+  for (const u of demoGroupUsers) addUser.run(u.phone, u.nickname, host + picturePath('avatar', pictureFile.avatar(u.slug)))
+  const users = db.prepare(`SELECT uid FROM users WHERE phone IN (${demoGroupUsers.map(() => '?').join(',')}) ORDER BY uid`)
+    .all(...demoGroupUsers.map((u) => u.phone)) as { uid: number }[]
   if (users.length < 4) return
   const now = Date.now()
   const firstValue = db.prepare('SELECT id, sku_id, suk, image, price FROM combination_values WHERE combination_id = ? AND quota > 0 ORDER BY id LIMIT 1')
@@ -169,11 +185,11 @@ function seed(db: Db): void {
 export const groupsFlashSales: Migration = {
   version: 50,
   name: 'group-buy groups and per-combination activity stock',
-  up(db) {
+  up(db, opts) {
     db.exec(SCHEMA)
     const have = new Set((db.prepare('PRAGMA table_info(seckill_products)').all() as { name: string }[]).map((c) => c.name))
     // Pieces one user may buy of a flash sale, over all their orders.
     if (!have.has('user_limit')) db.exec('ALTER TABLE seckill_products ADD COLUMN user_limit INTEGER NOT NULL DEFAULT 1 CHECK (user_limit >= 1)')
-    seed(db)
+    seed(db, opts.pictureHost === '' ? '/' : opts.pictureHost)
   },
 }

@@ -3,7 +3,7 @@ import { createSelectionState, loadSelection, changeCartNum, teamSelection, type
 import { NO_STOCK, joinDetail, memberFold, shareTitle, stateLine, teamActions, type TeamView } from './teamStatus'
 
 const NOW = 1_700_000_000_000
-const base: TeamView = { pinkBool: 0, userBool: 0, isOk: 0, count: 1, stopTime: NOW + 60_000, timestamp: NOW, isLeader: false }
+const base: TeamView = { pinkBool: 0, userBool: 0, isOk: 0, count: 1, stopTime: NOW + 60_000, timestamp: NOW, isLeader: false, currentPinkOrder: '' }
 
 describe('team status actions', () => {
   it.each<[string, Partial<TeamView>, string[]]>([
@@ -14,7 +14,8 @@ describe('team status actions', () => {
     ['anyone, running group past its time', { stopTime: NOW - 1 }, ['expired']],
     ['the leader, running group past its time', { stopTime: NOW - 1, userBool: 1, isLeader: true }, ['expired', 'cancel']],
     ['a full group waiting for a payment', { userBool: 1, isOk: 1, count: 0 }, []],
-    ['a succeeded group', { pinkBool: 1, userBool: 1, isOk: 1, count: 0 }, ['again', 'order']],
+    ['a succeeded group, to a member', { pinkBool: 1, userBool: 1, isOk: 1, count: 0, currentPinkOrder: 'wx1' }, ['again', 'order']],
+    ['a succeeded group, to someone else', { pinkBool: 1, isOk: 1, count: 0 }, ['again']],
     ['a failed group', { pinkBool: -1, count: 2 }, ['again']],
   ])('%s', (_name, change, actions) => {
     expect(teamActions({ ...base, ...change })).toEqual(actions)

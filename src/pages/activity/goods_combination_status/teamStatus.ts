@@ -19,6 +19,8 @@ export interface TeamView {
   timestamp: number
   /** The viewer is the group's leader. */
   isLeader: boolean
+  /** The viewer's own order in the group (empty when none). */
+  currentPinkOrder: string
 }
 
 export type TeamAction = 'invite' | 'expired' | 'join' | 'again' | 'cancel' | 'order'
@@ -33,7 +35,8 @@ export function teamActions(v: TeamView): TeamAction[] {
   if (v.pinkBool === 1 || v.pinkBool === -1) actions.push('again')
   // Only the leader can call a group off; a member sees no such button.
   if (running && v.userBool === 1 && v.isLeader) actions.push('cancel')
-  if (v.pinkBool === 1) actions.push('order')
+  // A viewer without an order in the group has no order to look at.
+  if (v.pinkBool === 1 && v.currentPinkOrder !== '') actions.push('order')
   return actions
 }
 
