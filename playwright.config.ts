@@ -1,6 +1,11 @@
+import { existsSync } from 'node:fs'
 import { defineConfig } from '@playwright/test'
 import { findChromium } from './scripts/chromium.mjs'
-import { E2E_BASE_URL, E2E_DB_PATH, E2E_PORT } from './tests/e2e/settings.ts'
+import { E2E_BASE_URL, E2E_BUILD_DIR, E2E_DB_PATH, E2E_PORT } from './tests/e2e/settings.ts'
+
+if (!existsSync(`${E2E_BUILD_DIR}/index.html`)) {
+  throw new Error(`No end-to-end build in ${E2E_BUILD_DIR}/: run VITE_E2E=1 npx vite build first (npm test does).`)
+}
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -9,6 +14,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,
+  // A retry may show that a test is flaky, never hide it.
+  failOnFlakyTests: true,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list'], ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? 'test-results/e2e.json' }]],
@@ -31,6 +38,6 @@ export default defineConfig({
     url: `${E2E_BASE_URL}/api/front/index`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(E2E_PORT), HOST: '127.0.0.1', DB_PATH: E2E_DB_PATH, STATIC_DIR: 'dist', UPLOAD_DIR: 'data/e2e/uploads' },
+    env: { PORT: String(E2E_PORT), HOST: '127.0.0.1', DB_PATH: E2E_DB_PATH, STATIC_DIR: E2E_BUILD_DIR, UPLOAD_DIR: 'data/e2e/uploads' },
   },
 })

@@ -43,6 +43,9 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // A build with the end-to-end test hooks (VITE_E2E=1) gets a folder of its own, so it
+    // never replaces the app that npm start and npm run server serve from dist/.
+    outDir: process.env.VITE_E2E === '1' ? 'dist-e2e' : 'dist',
     // The size report reads which chunks each page pulls in.
     manifest: true,
     rollupOptions: {

@@ -1,4 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox'
+import type { SchemaTable } from './operation'
+import type { accountOps } from './account.ops'
 
 /** Longest nickname, counted in characters after trimming. */
 export const NICKNAME_MAX_LENGTH = 16
@@ -21,3 +23,8 @@ export type UserEdited = Static<typeof UserEdited>
 
 export const LoggedOut = Type.Null()
 export type LoggedOut = Static<typeof LoggedOut>
+
+export const accountSchemas = {
+  userEdit: { body: UserEditBody, answer: UserEdited },
+  getLogout: { answer: LoggedOut },
+} as const satisfies SchemaTable<typeof accountOps>

@@ -1,7 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox'
-import { Money, PageQuery, Paged } from './common'
-
-const Id = Type.Integer({ minimum: 1, maximum: 2147483647 })
+import type { SchemaTable } from './operation'
+import type { activityOps } from './activity.ops'
+import { Id, Money, PageQuery, Paged } from './common'
 
 // ---- coupons -------------------------------------------------------------------------
 
@@ -154,3 +154,12 @@ export type BargainList = Static<typeof BargainList>
 
 export const ActivityPageQuery = PageQuery
 export type ActivityPageQuery = Static<typeof ActivityPageQuery>
+
+export const activitySchemas = {
+  getCoupons: { query: CouponsQuery, answer: CouponList },
+  setCouponReceive: { body: CouponReceiveBody, answer: CouponReceived },
+  getSeckillHeaderApi: { answer: SeckillHeader },
+  getSeckillList: { params: SeckillListParams, query: ActivityPageQuery, answer: SeckillList },
+  getCombinationList: { query: ActivityPageQuery, answer: CombinationList },
+  getBargainList: { query: ActivityPageQuery, answer: BargainList },
+} as const satisfies SchemaTable<typeof activityOps>

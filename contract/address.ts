@@ -1,5 +1,8 @@
 import { Type, type Static } from '@sinclair/typebox'
-import { Paged } from './common'
+import type { SchemaTable } from './operation'
+import type { addressOps } from './address.ops'
+import { Id, PageQuery, Paged } from './common'
+import { MAX_ID } from './rules'
 
 // Shapes are checked loosely here (types and generous lengths); the address rules
 // themselves (name, mobile, region, street) are checked by the route, which answers
@@ -40,7 +43,7 @@ export type AddressRegion = Static<typeof AddressRegion>
 
 /** The form's record: `id` 0 adds an address, another id changes that one. */
 export const AddressEditBody = Type.Object({
-  id: Type.Integer({ minimum: 0, maximum: 2147483647, default: 0 }),
+  id: Type.Integer({ minimum: 0, maximum: MAX_ID, default: 0 }),
   realName: Type.String({ maxLength: 64 }),
   phone: Type.String({ maxLength: 32 }),
   detail: Type.String({ maxLength: 256 }),
@@ -53,10 +56,21 @@ export const AddressEdited = Type.Object({ id: Type.Integer() })
 export type AddressEdited = Static<typeof AddressEdited>
 
 export const AddressIdBody = Type.Object(
-  { id: Type.Integer({ minimum: 1, maximum: 2147483647 }) },
+  { id: Id },
   { additionalProperties: false },
 )
 export type AddressIdBody = Static<typeof AddressIdBody>
 
-export const AddressIdParams = Type.Object({ id: Type.Integer({ minimum: 1, maximum: 2147483647 }) })
+export const AddressIdParams = Type.Object({ id: Id })
 export type AddressIdParams = Static<typeof AddressIdParams>
+
+export const AddressChanged = Type.Null()
+
+export const addressSchemas = {
+  getAddressList: { query: PageQuery, answer: AddressList },
+  getAddressDetail: { params: AddressIdParams, answer: UserAddress },
+  getAddressDefault: { answer: AddressDefault },
+  editAddress: { body: AddressEditBody, answer: AddressEdited },
+  delAddress: { body: AddressIdBody, answer: AddressChanged },
+  setAddressDefault: { body: AddressIdBody, answer: AddressChanged },
+} as const satisfies SchemaTable<typeof addressOps>

@@ -1,4 +1,6 @@
 import { Type, type Static, type TSchema } from '@sinclair/typebox'
+import type { SchemaTable } from './operation'
+import type { authOps } from './auth.ops'
 
 // Shapes are checked loosely here (type and length); the input rules themselves are
 // checked by the routes, which answer with the same texts the phone shows.
@@ -97,3 +99,17 @@ export function CodeEnvelope<T extends TSchema>(data: T) {
 }
 
 export const EmptyResult = Type.Null()
+
+export const authSchemas = {
+  getLogo: { answer: LogoResult },
+  registerVerify: { body: SendCodeBody, answer: EmptyResult, envelope: CodeEnvelope(EmptyResult) },
+  getCodeApi: { answer: CodeKeyResult },
+  loginMobile: { body: LoginMobileBody, answer: LoginResult },
+  loginH5: { body: LoginH5Body, answer: LoginResult },
+  appAuth: { body: AppAuthBody, answer: AppAuthResult },
+  appleLogin: { body: AppleLoginBody, answer: LoginResult },
+  authBindingPhone: { body: AuthBindingBody, answer: LoginResult },
+  bindingVerify: { body: BindingBody, answer: EmptyResult },
+  bindingPhone: { body: BindingBody, answer: EmptyResult },
+  changePassword: { body: PasswordChangeBody, answer: EmptyResult },
+} as const satisfies SchemaTable<typeof authOps>

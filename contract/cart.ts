@@ -1,9 +1,9 @@
 import { Type, type Static } from '@sinclair/typebox'
-import { ProductCard } from './catalogue'
-import { Money, PageQuery, Paged } from './common'
+import type { SchemaTable } from './operation'
+import type { cartOps } from './cart.ops'
+import { Id, Money, Paged } from './common'
+import { ID_TEXT } from './rules'
 import { MAX_CART_NUM } from './order'
-
-const Id = Type.Integer({ minimum: 1, maximum: 2147483647 })
 
 /** The cart pages through its lines twenty at a time. */
 export const CART_PAGE_SIZE = 20
@@ -65,23 +65,21 @@ export const CartIdsBody = Type.Object({
 }, { additionalProperties: false })
 export type CartIdsBody = Static<typeof CartIdsBody>
 
-export const CollectAllBody = Type.Object({
-  id: Type.Array(Id, { minItems: 1, maxItems: MAX_CART_IDS }),
-}, { additionalProperties: false })
-export type CollectAllBody = Static<typeof CollectAllBody>
-
 export const ResetCartBody = Type.Object({
   id: Id,
   productId: Id,
   num: Type.Integer({ minimum: 1, maximum: MAX_CART_NUM }),
   /** The new combination id, or the product id for a product without attributes. */
-  unique: Type.Union([Type.String({ pattern: '^[1-9]\\d{0,9}$' }), Id]),
+  unique: Type.Union([Type.String({ pattern: ID_TEXT.source }), Id]),
 }, { additionalProperties: false })
 export type ResetCartBody = Static<typeof ResetCartBody>
 
 export const CartChangeResult = Type.Object({ count: Type.Integer({ minimum: 0 }) })
 export type CartChangeResult = Static<typeof CartChangeResult>
 
-export const ProductHotQuery = PageQuery
-export const ProductHotList = Paged(ProductCard)
-export type ProductHotList = Static<typeof ProductHotList>
+export const cartSchemas = {
+  getCartList: { query: CartListQuery, answer: CartList },
+  changeCartNum: { body: CartNumBody, answer: CartChangeResult },
+  cartDel: { body: CartIdsBody, answer: CartChangeResult },
+  getResetCart: { body: ResetCartBody, answer: CartChangeResult },
+} as const satisfies SchemaTable<typeof cartOps>

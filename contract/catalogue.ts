@@ -1,4 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox'
+import type { SchemaTable } from './operation'
+import type { catalogueOps } from './catalogue.ops'
 import { ActivityRef, Money, PageQuery, Paged } from './common'
 
 const Link = Type.String()
@@ -73,3 +75,13 @@ export type ProductRank = Static<typeof ProductRank>
 export const RankPageQuery = PageQuery
 export const RankPage = Paged(RankProduct)
 export type RankPage = Static<typeof RankPage>
+
+export const GroomQuery = Type.Composite([GroomListParams, PageQuery])
+export type GroomQuery = Static<typeof GroomQuery>
+
+export const catalogueSchemas = {
+  getIndexData: { answer: IndexData },
+  getGroomList: { query: GroomQuery, answer: GroomList },
+  productRank: { answer: ProductRank },
+  getRankPage: { query: RankPageQuery, answer: RankPage },
+} as const satisfies SchemaTable<typeof catalogueOps>

@@ -1,10 +1,8 @@
 import { Type, type Static } from '@sinclair/typebox'
-import { Money, PageQuery, Paged } from './common'
+import { Id, Money, PageQuery, Paged } from './common'
 import type { SchemaTable } from './operation'
 import type { combinationOps } from './combination.ops'
 import { ProductAttr } from './product'
-
-const Id = Type.Integer({ minimum: 1, maximum: 2147483647 })
 
 export const COMBINATION_TEXT = {
   gone: '拼团商品不存在或已结束',
@@ -135,7 +133,7 @@ export const CombinationPink = Type.Object({
 })
 export type CombinationPink = Static<typeof CombinationPink>
 
-export const CombinationMoreQuery = Type.Composite([PageQuery, Type.Object({ comId: Type.Optional(Type.Integer({ minimum: 0, maximum: 2147483647 })) })])
+export const CombinationMoreQuery = Type.Composite([PageQuery, Type.Object({ comId: Type.Optional(Type.Union([Type.Literal(0), Id])) })])
 export type CombinationMoreQuery = Static<typeof CombinationMoreQuery>
 
 export const CombinationCard = Type.Object({

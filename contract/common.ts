@@ -1,8 +1,13 @@
 import { Type, type Static, type TSchema } from '@sinclair/typebox'
+import { MAX_ID } from './rules'
 
 /** Amount in yuan as a decimal text with two places ("19.90"); the backend keeps cents. */
 export const Money = Type.String({ pattern: '^-?\\d+\\.\\d{2}$' })
 export type Money = Static<typeof Money>
+
+/** A row id: a positive 32-bit integer. */
+export const Id = Type.Integer({ minimum: 1, maximum: MAX_ID })
+export type Id = Static<typeof Id>
 
 export const SUCCESS_CODE = 200
 

@@ -19,6 +19,8 @@ export interface OperationSchemas {
   readonly query?: TSchema
   readonly body?: TSchema
   readonly answer: TSchema
+  /** The whole answer, for the rare operation whose envelope carries more than code, message and data. */
+  readonly envelope?: TSchema
 }
 
 /** The schemas of an area, one entry per operation of its table. */
@@ -30,6 +32,10 @@ export type ParamsOf<S extends OperationSchemas> = PartOf<S, 'params'>
 export type QueryOf<S extends OperationSchemas> = PartOf<S, 'query'>
 export type BodyOf<S extends OperationSchemas> = PartOf<S, 'body'>
 export type AnswerOf<S extends OperationSchemas> = Static<S['answer']>
+/** The whole answer: the envelope's own schema where the operation has one. */
+export type EnvelopeOf<S extends OperationSchemas> = S extends { readonly envelope: infer E extends TSchema }
+  ? Static<E>
+  : { code: number; message: string; data: AnswerOf<S> }
 
 /** What a caller hands over: exactly the parts the operation has. */
 export type InputOf<S extends OperationSchemas> =

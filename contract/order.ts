@@ -1,8 +1,17 @@
 import { Type, type Static } from '@sinclair/typebox'
+import { Id, Money } from './common'
+import { ID_TEXT } from './rules'
+import type { SchemaTable } from './operation'
+import type { orderOps } from './order.ops'
 
-const Id = Type.Integer({ minimum: 1, maximum: 2147483647 })
 /** Largest quantity of one line; stock bounds it further. */
 export const MAX_CART_NUM = 99999
+
+/** Order numbers are letters and digits only. */
+export const OrderNo = Type.String({ minLength: 1, maxLength: 32, pattern: '^[A-Za-z0-9]+$' })
+
+export const OrderNoParams = Type.Object({ orderNo: OrderNo }, { additionalProperties: false })
+export type OrderNoParams = Static<typeof OrderNoParams>
 
 export const CART_TEXT = {
   productGone: '商品不存在或已下架',
@@ -24,7 +33,7 @@ export const CartAddBody = Type.Object({
   /** true: a line for buying at once, kept apart from the cart. */
   isNew: Type.Boolean(),
   /** The chosen SKU id, or the product id for a product without attributes (sent as text or number). */
-  productAttrUnique: Type.Union([Type.String({ pattern: '^[1-9]\\d{0,9}$' }), Id]),
+  productAttrUnique: Type.Union([Type.String({ pattern: ID_TEXT.source }), Id]),
 }, { additionalProperties: false })
 export type CartAddBody = Static<typeof CartAddBody>
 
@@ -58,7 +67,7 @@ export const PreOrderDetail = Type.Object({
   combinationId: Type.Optional(Id),
   pinkId: Type.Optional(Id),
   seckillId: Type.Optional(Id),
-  orderNo: Type.Optional(Type.String({ minLength: 1, maxLength: 32, pattern: '^[A-Za-z0-9]+$' })),
+  orderNo: Type.Optional(OrderNo),
 }, { additionalProperties: false })
 export type PreOrderDetail = Static<typeof PreOrderDetail>
 
@@ -73,3 +82,74 @@ export const PreOrderResult = Type.Object({
   preOrderNo: Type.String({ pattern: '^\\d{20,32}$' }),
 })
 export type PreOrderResult = Static<typeof PreOrderResult>
+
+export const OrderInfoItem = Type.Object({
+  productId: Type.Integer(),
+  productName: Type.String(),
+  image: Type.String(),
+  sku: Type.String(),
+  price: Money,
+  cartNum: Type.Integer(),
+  isReply: Type.Integer(),
+})
+
+export const SystemStoreInfo = Type.Object({
+  name: Type.Optional(Type.String()),
+  phone: Type.Optional(Type.String()),
+  address: Type.Optional(Type.String()),
+  detailedAddress: Type.Optional(Type.String()),
+  latitude: Type.Optional(Type.String()),
+  longitude: Type.Optional(Type.String()),
+  dayTime: Type.Optional(Type.String()),
+})
+
+export const OrderDetail = Type.Object({
+  id: Type.Integer(),
+  orderId: Type.String(),
+  paid: Type.Boolean(),
+  payType: Type.String(),
+  payTypeStr: Type.String(),
+  payTime: Type.String(),
+  createTime: Type.String(),
+  status: Type.Integer(),
+  orderStatusMsg: Type.String(),
+  statusPic: Type.String(),
+  shippingType: Type.Integer(),
+  deliveryType: Type.String(),
+  deliveryName: Type.String(),
+  deliveryId: Type.String(),
+  refundStatus: Type.Integer(),
+  refundReason: Type.String(),
+  refundReasonTime: Type.String(),
+  refundReasonWap: Type.String(),
+  refundReasonWapExplain: Type.String(),
+  mark: Type.String(),
+  realName: Type.String(),
+  userPhone: Type.String(),
+  userAddress: Type.String(),
+  systemStore: SystemStoreInfo,
+  verifyCode: Type.String(),
+  orderInfoList: Type.Array(OrderInfoItem),
+  totalNum: Type.Integer(),
+  proTotalPrice: Money,
+  payPostage: Money,
+  couponId: Type.Integer(),
+  couponPrice: Money,
+  useIntegral: Type.Integer(),
+  deductionPrice: Money,
+  payPrice: Money,
+  combinationId: Type.Integer(),
+  bargainId: Type.Integer(),
+  seckillId: Type.Integer(),
+  pinkId: Type.Integer(),
+  type: Type.Integer(),
+  isCancel: Type.Boolean(),
+})
+export type OrderDetail = Static<typeof OrderDetail>
+
+export const orderSchemas = {
+  postCartAdd: { body: CartAddBody, answer: CartAddResult },
+  getCartCounts: { query: CartCountQuery, answer: CartCount },
+  preOrder: { body: PreOrderBody, answer: PreOrderResult },
+  getOrderDetail: { params: OrderNoParams, answer: OrderDetail },
+} as const satisfies SchemaTable<typeof orderOps>

@@ -1,8 +1,11 @@
 import { Type, type Static } from '@sinclair/typebox'
+import type { SchemaTable } from './operation'
+import type { orderConfirmOps } from './orderConfirm.ops'
 import { Money } from './common'
+import { MAX_ID } from './rules'
+import { PayChannel, PayType } from './payment'
 
-const Id = Type.Integer({ minimum: 1, maximum: 2147483647 })
-const IdOrNone = Type.Integer({ minimum: 0, maximum: 2147483647 })
+const IdOrNone = Type.Integer({ minimum: 0, maximum: MAX_ID })
 export const PreOrderNo = Type.String({ pattern: '^\\d{20,32}$' })
 
 /** Demo shop rules, the same for every order. */
@@ -111,8 +114,6 @@ export const UsableCoupon = Type.Object({
 })
 export type UsableCoupon = Static<typeof UsableCoupon>
 
-export const PayType = Type.Union([Type.Literal('weixin'), Type.Literal('yue'), Type.Literal('alipay')])
-export const PayChannel = Type.Union([Type.Literal('weixinAppIos'), Type.Literal('weixinAppAndroid'), Type.Literal('appAliPay')])
 
 export const OrderCreateBody = Type.Object({
   realName: Type.String({ maxLength: 20 }),
@@ -134,4 +135,13 @@ export type OrderCreateBody = Static<typeof OrderCreateBody>
 export const OrderCreateResult = Type.Object({ orderNo: Type.String(), payFee: Money })
 export type OrderCreateResult = Static<typeof OrderCreateResult>
 
-export { Id }
+
+export const UsableCouponList = Type.Array(UsableCoupon)
+export type UsableCouponList = Static<typeof UsableCouponList>
+
+export const orderConfirmSchemas = {
+  loadPreOrderApi: { query: PreOrderNoQuery, answer: LoadPreOrderResult },
+  postOrderComputed: { body: ComputeBody, answer: OrderFigures },
+  getCouponsOrderPrice: { query: PreOrderNoQuery, answer: UsableCouponList },
+  orderCreate: { body: OrderCreateBody, answer: OrderCreateResult },
+} as const satisfies SchemaTable<typeof orderConfirmOps>

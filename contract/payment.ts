@@ -1,5 +1,9 @@
 import { Type, type Static } from '@sinclair/typebox'
+import { PAY_CHANNELS, PAY_TYPES } from './pay'
+import type { SchemaTable } from './operation'
+import type { paymentOps } from './payment.ops'
 import { Money } from './common'
+import { OrderNo, OrderNoParams } from './order'
 
 export const PAY_TEXT = {
   orderGone: '订单不存在',
@@ -13,15 +17,13 @@ export const PAY_TEXT = {
   amountMismatch: '支付金额不符',
 } as const
 
-/** Order numbers are letters and digits only. */
-export const OrderNo = Type.String({ minLength: 1, maxLength: 32, pattern: '^[A-Za-z0-9]+$' })
 
-export const PayType = Type.Union([Type.Literal('weixin'), Type.Literal('yue'), Type.Literal('alipay')])
+/** How an order is paid: WeChat Pay, the shop balance ("余额"), Alipay. */
+export const PayType = Type.Union(PAY_TYPES.map((t) => Type.Literal(t)))
 export type PayType = Static<typeof PayType>
 
-export const PayChannel = Type.Union([
-  Type.Literal('weixinAppIos'), Type.Literal('weixinAppAndroid'), Type.Literal('appAliPay'), Type.Literal('yue'),
-])
+/** Where a payment goes: WeChat Pay by the phone's platform, Alipay's app, or the balance ("yue"). */
+export const PayChannel = Type.Union(PAY_CHANNELS.map((c) => Type.Literal(c)))
 export type PayChannel = Static<typeof PayChannel>
 
 export const OrderPayBody = Type.Object({
@@ -60,9 +62,6 @@ export const OrderPayResult = Type.Object({
 })
 export type OrderPayResult = Static<typeof OrderPayResult>
 
-export const OrderNoParams = Type.Object({ orderNo: OrderNo }, { additionalProperties: false })
-export type OrderNoParams = Static<typeof OrderNoParams>
-
 export const PayQueryResult = Type.Object({ orderNo: OrderNo, paid: Type.Boolean() })
 export type PayQueryResult = Static<typeof PayQueryResult>
 
@@ -75,66 +74,9 @@ export type SandboxNotifyBody = Static<typeof SandboxNotifyBody>
 export const SandboxNotifyResult = Type.Object({ orderNo: OrderNo, paid: Type.Boolean() })
 export type SandboxNotifyResult = Static<typeof SandboxNotifyResult>
 
-export const OrderInfoItem = Type.Object({
-  productId: Type.Integer(),
-  productName: Type.String(),
-  image: Type.String(),
-  sku: Type.String(),
-  price: Money,
-  cartNum: Type.Integer(),
-  isReply: Type.Integer(),
-})
-
-export const SystemStoreInfo = Type.Object({
-  name: Type.Optional(Type.String()),
-  phone: Type.Optional(Type.String()),
-  address: Type.Optional(Type.String()),
-  detailedAddress: Type.Optional(Type.String()),
-  latitude: Type.Optional(Type.String()),
-  longitude: Type.Optional(Type.String()),
-  dayTime: Type.Optional(Type.String()),
-})
-
-export const OrderDetail = Type.Object({
-  id: Type.Integer(),
-  orderId: Type.String(),
-  paid: Type.Boolean(),
-  payType: Type.String(),
-  payTypeStr: Type.String(),
-  payTime: Type.String(),
-  createTime: Type.String(),
-  status: Type.Integer(),
-  orderStatusMsg: Type.String(),
-  statusPic: Type.String(),
-  shippingType: Type.Integer(),
-  deliveryType: Type.String(),
-  deliveryName: Type.String(),
-  deliveryId: Type.String(),
-  refundStatus: Type.Integer(),
-  refundReason: Type.String(),
-  refundReasonTime: Type.String(),
-  refundReasonWap: Type.String(),
-  refundReasonWapExplain: Type.String(),
-  mark: Type.String(),
-  realName: Type.String(),
-  userPhone: Type.String(),
-  userAddress: Type.String(),
-  systemStore: SystemStoreInfo,
-  verifyCode: Type.String(),
-  orderInfoList: Type.Array(OrderInfoItem),
-  totalNum: Type.Integer(),
-  proTotalPrice: Money,
-  payPostage: Money,
-  couponId: Type.Integer(),
-  couponPrice: Money,
-  useIntegral: Type.Integer(),
-  deductionPrice: Money,
-  payPrice: Money,
-  combinationId: Type.Integer(),
-  bargainId: Type.Integer(),
-  seckillId: Type.Integer(),
-  pinkId: Type.Integer(),
-  type: Type.Integer(),
-  isCancel: Type.Boolean(),
-})
-export type OrderDetail = Static<typeof OrderDetail>
+export const paymentSchemas = {
+  orderPay: { body: OrderPayBody, answer: OrderPayResult },
+  paySandboxNotify: { body: SandboxNotifyBody, answer: SandboxNotifyResult },
+  wechatQueryPayResult: { params: OrderNoParams, answer: PayQueryResult },
+  alipayQueryPayResult: { params: OrderNoParams, answer: PayQueryResult },
+} as const satisfies SchemaTable<typeof paymentOps>

@@ -1,10 +1,12 @@
 import { Type, type Static } from '@sinclair/typebox'
+import type { SchemaTable } from './operation'
+import type { productOps } from './product.ops'
 import { ProductCard } from './catalogue'
-import { ActivityRef, Money } from './common'
+import { ActivityRef, Id, Money, PageQuery, Paged } from './common'
 
 export const PRODUCT_GONE = '商品不存在或已下架'
 
-export const ProductDetailParams = Type.Object({ id: Type.Integer({ minimum: 1, maximum: 2147483647 }) })
+export const ProductDetailParams = Type.Object({ id: Id })
 export type ProductDetailParams = Static<typeof ProductDetailParams>
 
 export const ProductType = Type.Union([Type.Literal('normal'), Type.Literal('video')])
@@ -80,3 +82,13 @@ export type ProductDetail = Static<typeof ProductDetail>
 export const GOOD_LIST_SIZE = 18
 export const ProductGood = Type.Object({ list: Type.Array(ProductCard) })
 export type ProductGood = Static<typeof ProductGood>
+
+export const ProductHotQuery = PageQuery
+export const ProductHotList = Paged(ProductCard)
+export type ProductHotList = Static<typeof ProductHotList>
+
+export const productSchemas = {
+  getProductDetail: { params: ProductDetailParams, query: ProductDetailQuery, answer: ProductDetail },
+  getProductGood: { answer: ProductGood },
+  getProductHot: { query: ProductHotQuery, answer: ProductHotList },
+} as const satisfies SchemaTable<typeof productOps>

@@ -1,28 +1,9 @@
 import { Type, type Static } from '@sinclair/typebox'
-import { PageQuery, Paged } from './common'
-
-export const UPLOAD_FIELD = 'multipart'
-export const UPLOAD_MAX_BYTES = 2 * 1024 * 1024
-
-export const UploadFields = Type.Object(
-  {
-    model: Type.Union([Type.Literal('maintain'), Type.Literal('user')]),
-    pid: Type.Union([Type.Literal(0), Type.Literal(1)]),
-  },
-  { additionalProperties: false },
-)
-export type UploadFields = Static<typeof UploadFields>
-
-export const UploadedPicture = Type.Object({
-  /** Root-relative address of the stored picture. */
-  url: Type.String(),
-  name: Type.String(),
-})
-export type UploadedPicture = Static<typeof UploadedPicture>
+import type { SchemaTable } from './operation'
+import type { publicOps } from './public.ops'
+import { Id, PageQuery, Paged } from './common'
 
 // Articles ("资讯"). Category 0 is no category of the shop: the phone uses it for "热门".
-
-const RowId = Type.Integer({ minimum: 1, maximum: 2147483647 })
 
 export const ArticleCategory = Type.Object({ id: Type.Integer(), name: Type.String() })
 export type ArticleCategory = Static<typeof ArticleCategory>
@@ -43,7 +24,7 @@ export const ArticleCard = Type.Object({
 })
 export type ArticleCard = Static<typeof ArticleCard>
 
-export const ArticleListParams = Type.Object({ cid: RowId })
+export const ArticleListParams = Type.Object({ cid: Id })
 export const ArticleListQuery = PageQuery
 export const ArticleList = Paged(ArticleCard)
 export type ArticleList = Static<typeof ArticleList>
@@ -57,7 +38,7 @@ export type ArticleBanner = Static<typeof ArticleBanner>
 export const ArticleBannerList = Type.Array(ArticleBanner)
 export type ArticleBannerList = Static<typeof ArticleBannerList>
 
-export const ArticleDetailsQuery = Type.Object({ id: RowId })
+export const ArticleDetailsQuery = Type.Object({ id: Id })
 export type ArticleDetailsQuery = Static<typeof ArticleDetailsQuery>
 
 export const Article = Type.Composite([
@@ -70,3 +51,11 @@ export const Article = Type.Composite([
   }),
 ])
 export type Article = Static<typeof Article>
+
+export const publicSchemas = {
+  getArticleCategoryList: { answer: ArticleCategoryList },
+  getArticleList: { params: ArticleListParams, query: ArticleListQuery, answer: ArticleList },
+  getArticleBannerList: { answer: ArticleBannerList },
+  getArticleHotList: { query: ArticleListQuery, answer: ArticleList },
+  getArticleDetails: { query: ArticleDetailsQuery, answer: Article },
+} as const satisfies SchemaTable<typeof publicOps>

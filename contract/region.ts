@@ -1,4 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox'
+import type { SchemaTable } from './operation'
+import type { regionOps } from './region.ops'
 
 export const District = Type.Object({
   name: Type.String(),
@@ -11,14 +13,6 @@ export const CityTree = Type.Array(Province)
 export type CityNode = Static<typeof Province>
 export type CityTree = Static<typeof CityTree>
 
-export const SpreadBody = Type.Object(
-  { puid: Type.Integer({ minimum: 1, maximum: 2147483647 }) },
-  { additionalProperties: false },
-)
-export type SpreadBody = Static<typeof SpreadBody>
-
-export const SpreadResult = Type.Object({
-  /** True only when this call bound the spreader; every other outcome is told in `message`. */
-  bound: Type.Boolean(),
-})
-export type SpreadResult = Static<typeof SpreadResult>
+export const regionSchemas = {
+  getCity: { answer: CityTree },
+} as const satisfies SchemaTable<typeof regionOps>

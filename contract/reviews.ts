@@ -1,7 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox'
-import { Money, PageQuery, Paged } from './common'
-
-const Id = Type.Integer({ minimum: 1, maximum: 2147483647 })
+import type { SchemaTable } from './operation'
+import type { reviewsOps } from './reviews.ops'
+import { Id, Money, PageQuery, Paged } from './common'
 
 export const ReplyProductParams = Type.Object({ id: Id })
 export type ReplyProductParams = Static<typeof ReplyProductParams>
@@ -112,6 +112,19 @@ export type CollectListQuery = Static<typeof CollectListQuery>
 export const CollectList = Paged(CollectProduct)
 export type CollectList = Static<typeof CollectList>
 
+/** Most products the cart may add to the favourites at once. */
+export const MAX_COLLECT_IDS = 200
+
+/** The cart's "收藏": its lines' products added to the favourites at once. */
+export const CollectAllBody = Type.Object({
+  id: Type.Array(Id, { minItems: 1, maxItems: MAX_COLLECT_IDS }),
+}, { additionalProperties: false })
+export type CollectAllBody = Static<typeof CollectAllBody>
+
+/** How many products were added. */
+export const CollectAllResult = Type.Object({ count: Type.Integer({ minimum: 0 }) })
+export type CollectAllResult = Static<typeof CollectAllResult>
+
 export const REVIEW_MAX_PICTURES = 8
 export const REVIEW_MAX_LENGTH = 500
 
@@ -144,3 +157,16 @@ export type OrderCommentBody = Static<typeof OrderCommentBody>
 
 export const OrderCommentResult = Type.Object({ id: Type.Integer() })
 export type OrderCommentResult = Static<typeof OrderCommentResult>
+
+export const reviewsSchemas = {
+  getReplyList: { params: ReplyProductParams, query: ReplyListQuery, answer: ReplyList },
+  getReplyConfig: { params: ReplyProductParams, answer: ReplyConfig },
+  getReplyProduct: { params: ReplyProductParams, answer: ReplyProduct },
+  storeListApi: { query: StoreListQuery, answer: StoreList },
+  collectAdd: { body: CollectBody, answer: CollectResult },
+  collectDel: { body: CollectBody, answer: CollectResult },
+  getCollectUserList: { query: CollectListQuery, answer: CollectList },
+  collectAll: { body: CollectAllBody, answer: CollectAllResult },
+  getOrderProduct: { params: OrderProductParams, answer: OrderProduct },
+  orderComment: { body: OrderCommentBody, answer: OrderCommentResult },
+} as const satisfies SchemaTable<typeof reviewsOps>

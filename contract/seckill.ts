@@ -1,10 +1,8 @@
 import { Type, type Static } from '@sinclair/typebox'
-import { Money } from './common'
+import { Id, Money } from './common'
 import type { SchemaTable } from './operation'
 import { ProductAttr } from './product'
 import type { seckillOps } from './seckill.ops'
-
-const Id = Type.Integer({ minimum: 1, maximum: 2147483647 })
 
 export const SECKILL_TEXT = {
   gone: '秒杀商品不存在或已下架',

@@ -1,5 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox'
-import { Money } from './common'
+import type { SchemaTable } from './operation'
+import type { userOps } from './user.ops'
+import { Id, Money } from './common'
 
 export const UserInfo = Type.Object({
   uid: Type.Integer(),
@@ -20,3 +22,20 @@ export const UserInfo = Type.Object({
   experience: Type.Integer(),
 })
 export type UserInfo = Static<typeof UserInfo>
+
+export const SpreadBody = Type.Object(
+  { puid: Id },
+  { additionalProperties: false },
+)
+export type SpreadBody = Static<typeof SpreadBody>
+
+export const SpreadResult = Type.Object({
+  /** True only when this call bound the spreader; every other outcome is told in `message`. */
+  bound: Type.Boolean(),
+})
+export type SpreadResult = Static<typeof SpreadResult>
+
+export const userSchemas = {
+  getUserInfo: { answer: UserInfo },
+  spread: { body: SpreadBody, answer: SpreadResult },
+} as const satisfies SchemaTable<typeof userOps>

@@ -1,4 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox'
+import type { SchemaTable } from './operation'
+import type { userCentreOps } from './userCentre.ops'
 import { Money } from './common'
 
 export const UserMenu = Type.Object({
@@ -43,3 +45,8 @@ export const OrderData = Type.Object({
   sumPrice: Money,
 })
 export type OrderData = Static<typeof OrderData>
+
+export const userCentreSchemas = {
+  getMenuList: { answer: MenuList },
+  orderData: { answer: OrderData },
+} as const satisfies SchemaTable<typeof userCentreOps>

@@ -1,9 +1,14 @@
 // npm test: type check, lint, unit tests, build and end-to-end tests in Chromium, in that
 // order, stopping at the first step that fails. Writes the test counts to
-// test-results/summary.json (.ci/run prints their sum).
+// test-results/summary.json (.ci/run prints their sum). An end-to-end test that passed only
+// on a retry counts as failed: the run fails and names it.
+//
+// The end-to-end build (VITE_E2E=1, with the test hooks) goes to its own folder, so the
+// dist/ that npm start and npm run server serve never holds the hooks.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { ensureDeps } from './ensure-deps.mjs'
 import { findChromium } from './chromium.mjs'
+import { countEndToEnd } from './e2eReport.mjs'
 import { bin, root, run } from './run.mjs'
 
 ensureDeps()
@@ -38,11 +43,12 @@ async function step(title, command, args, env) {
 }
 
 function addCounts(title, file, read) {
-  if (!existsSync(file)) return
-  const { passed, failed } = read(JSON.parse(readFileSync(file, 'utf8')))
-  counts.passed += passed
-  counts.failed += failed
-  parts.push(`${title}: ${passed} passed, ${failed} failed`)
+  if (!existsSync(file)) return null
+  const found = read(JSON.parse(readFileSync(file, 'utf8')))
+  counts.passed += found.passed
+  counts.failed += found.failed
+  parts.push(`${title}: ${found.passed} passed, ${found.failed} failed`)
+  return found
 }
 
 let code = await step('type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])
@@ -52,13 +58,21 @@ if (code === 0) {
   code = await step('unit tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile=${results}/unit.json`])
   addCounts('unit', `${results}/unit.json`, (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests }))
 }
-if (code === 0) code = await step('build', bin('vite'), ['build', '--logLevel', 'warn'], { VITE_E2E: '1' })
+if (code === 0) code = await step('native projects in step with the web build', 'node', ['scripts/native.mjs', 'check'])
+if (code === 0) {
+  code = await step('build (end-to-end, into dist-e2e/)', bin('vite'), ['build', '--logLevel', 'warn'], { VITE_E2E: '1' })
+}
 if (code === 0) {
   code = await step('end-to-end tests', bin('playwright'), ['test'], {
     CHROMIUM_PATH: chromium,
     PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/e2e.json`,
   })
-  addCounts('end-to-end', `${results}/e2e.json`, (r) => ({ passed: r.stats.expected + r.stats.flaky, failed: r.stats.unexpected }))
+  const e2e = addCounts('end-to-end', `${results}/e2e.json`, countEndToEnd)
+  if (e2e?.flaky.length) {
+    parts.push(`${e2e.flaky.length} flaky, counted as failed`)
+    console.error(`\n✗ flaky (passed only on a retry, counted as failed):\n${e2e.flaky.map((name) => `  ${name}`).join('\n')}`)
+    if (code === 0) code = 1
+  }
 }
 summarise(code)
 process.exit(code)

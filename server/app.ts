@@ -23,6 +23,7 @@ import { regionRoutes } from './routes/region'
 import { reviewRoutes } from './routes/reviews'
 import { seckillRoutes } from './routes/seckill'
 import { settingsRoutes } from './routes/settings'
+import { uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
 import { userCentreRoutes } from './routes/userCentre'
 import { pictureRoutes } from './web/pictures'
@@ -94,7 +95,8 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
     await api.register(settingsRoutes)
     await api.register(catalogueRoutes)
     await api.register(regionRoutes)
-    await api.register(publicRoutes, { uploadDir: opts.uploadDir })
+    await api.register(publicRoutes)
+    await api.register(uploadRoutes, { uploadDir: opts.uploadDir })
     await api.register(productRoutes)
     await api.register(orderRoutes)
     await api.register(orderConfirmRoutes)

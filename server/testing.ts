@@ -73,6 +73,6 @@ export const authHeader = (token: string) => ({ 'authori-zation': token })
 
 /** The code of the newest demo SMS sent to `phone` (the outbox is the demo's SMS gateway). */
 export function latestSmsCode(db: Db, phone: string): string | undefined {
-  const row = db.prepare('SELECT code FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1').get(phone) as { code: string } | undefined
+  const row = db.prepare<[string], { code: string }>('SELECT code FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1').get(phone)
   return row?.code
 }

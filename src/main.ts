@@ -4,16 +4,25 @@ import App from './App.vue'
 import { startApp } from './startup'
 import * as navigator from './platform/navigator'
 import * as request from './api/request'
+import { isNativeApp } from './platform/native/runtime'
 import { hideNativeSplash } from './platform/splash'
+import { restoreStorage } from './platform/storage'
 import { preloadToast } from './platform/toast'
 import './styles/themes.css'
 
 const app = createApp(App)
 app.use(createPinia())
+
 // The start-up code reads the store (login state) and the opening address, so it runs
-// once Pinia is installed and before the first page loads.
-startApp()
-app.mount('#app')
+// once Pinia is installed and before the first page loads; in the app, after the kept
+// storage is back.
+function boot(): void {
+  startApp()
+  app.mount('#app')
+}
+if (isNativeApp()) void restoreStorage().finally(boot)
+else boot()
+
 void navigator.whenFirstPageReady().then(() => {
   void hideNativeSplash()
   // Messages are rare on the first screen; their widget comes once the page is up.

@@ -87,6 +87,20 @@ pictures.push({
     <text x="207" y="328" text-anchor="middle" font-family="'Noto Sans CJK SC','WenQuanYi Micro Hei','PingFang SC',sans-serif" font-size="26" fill="#aaaaaa">暂无资讯</text>`,
 })
 
+pictures.push({
+  // The empty cart: a cart drawn in the same grey line style as the other empty states.
+  file: 'public/static/images/noCart.png',
+  width: 414,
+  height: 336,
+  body: `<ellipse cx="207" cy="300" rx="150" ry="18" fill="#eeeeee"/>
+    <path d="M70 70 H112 L146 214 H306 L338 110 H128" fill="#ffffff" stroke="#cccccc" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>
+    <path d="M160 142 H304 M172 178 H294" stroke="#e0e0e0" stroke-width="10" stroke-linecap="round"/>
+    <circle cx="170" cy="252" r="18" fill="#d8d8d8"/>
+    <circle cx="284" cy="252" r="18" fill="#d8d8d8"/>
+    <circle cx="330" cy="66" r="30" fill="#f0f0f0" stroke="#cfcfcf" stroke-width="4"/>
+    <text x="330" y="78" text-anchor="middle" font-family="sans-serif" font-size="34" font-weight="700" fill="#bdbdbd">0</text>`,
+})
+
 const browser = await chromium.launch({ executablePath: findChromium() })
 const page = await browser.newPage({ deviceScaleFactor: 1 })
 for (const p of pictures) {

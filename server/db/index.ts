@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import Database from 'better-sqlite3'
+import type { Db } from './database'
 import { migrations } from './migrations/index'
 
-export type Db = Database.Database
+export type { Db }
 
 const VERSION_TABLE = `CREATE TABLE IF NOT EXISTS schema_version (
   version    INTEGER NOT NULL,
@@ -32,11 +33,11 @@ export function openDatabase(path: string, opts: OpenDatabaseOptions = {}): Db {
     db.exec(VERSION_TABLE)
     // Steps are recorded one by one, so a step numbered below one already taken (added
     // later, on another branch of work) is still taken once.
-    const taken = new Set((db.prepare('SELECT version FROM schema_version').all() as { version: number }[]).map((r) => r.version))
+    const taken = new Set(db.prepare<[], { version: number }>('SELECT version FROM schema_version').all().map((r) => r.version))
     for (const step of [...migrations].sort((a, b) => a.version - b.version)) {
       if (taken.has(step.version)) continue
       step.up(db, { pictureHost: normalisePictureHost(opts.pictureHost ?? '') })
-      db.prepare('INSERT INTO schema_version (version) VALUES (?)').run(step.version)
+      db.prepare<[number]>('INSERT INTO schema_version (version) VALUES (?)').run(step.version)
     }
   }).immediate()
 

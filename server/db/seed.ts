@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { stableHash } from '../lib/hash'
 import { LOGO_PATH, pictureFile, picturePath } from '../pictures/paths'
-import type { Db } from './index'
+import type { Db } from './database'
 import {
   demoBanners, demoCategories, demoGroomTabs, demoLevels, demoMenus, demoProducts, demoRoll, demoUsers,
   type DemoProduct,

@@ -12,7 +12,7 @@ export interface RouteSchemaOf<S extends OperationSchemas> {
   params: S['params']
   querystring: S['query']
   body: S['body']
-  response: { 200: ReturnType<typeof Envelope<S['answer']>> }
+  response: { 200: S['envelope'] extends TSchema ? S['envelope'] : ReturnType<typeof Envelope<S['answer']>> }
 }
 
 /** What a handler must resolve with: the envelope around the operation's answer. */
@@ -62,7 +62,7 @@ export function serveOperations<Schemas extends Record<string, OperationSchemas>
       method: op.method,
       url: '/' + op.path,
       ...route,
-      schema: { ...parts, response: { 200: Envelope(schema.answer) } },
+      schema: { ...parts, response: { 200: schema.envelope ?? Envelope(schema.answer) } },
       handler: route.handler as RouteHandlerMethod,
     })
   }

@@ -1,15 +1,15 @@
-import type { Db } from '../db'
+import type { Db } from '../db/database'
 import { hashToken } from './sessions'
 
 export function createAccountRepo(db: Db) {
-  const profile = db.prepare('SELECT nickname, avatar FROM users WHERE uid = ?')
-  const update = db.prepare('UPDATE users SET nickname = @nickname, avatar = @avatar WHERE uid = @uid')
-  const upload = db.prepare('SELECT 1 FROM uploads WHERE uid = ? AND path = ?')
-  const endSession = db.prepare('DELETE FROM sessions WHERE token_hash = ?')
+  const profile = db.prepare<[number], { nickname: string; avatar: string }>('SELECT nickname, avatar FROM users WHERE uid = ?')
+  const update = db.prepare<{ uid: number; nickname: string; avatar: string }>('UPDATE users SET nickname = @nickname, avatar = @avatar WHERE uid = @uid')
+  const upload = db.prepare<[number, string], 1>('SELECT 1 FROM uploads WHERE uid = ? AND path = ?')
+  const endSession = db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?')
 
   return {
     profile(uid: number): { nickname: string; avatar: string } | undefined {
-      return profile.get(uid) as { nickname: string; avatar: string } | undefined
+      return profile.get(uid)
     },
     /** False when the user no longer exists. */
     updateProfile(uid: number, nickname: string, avatar: string): boolean {

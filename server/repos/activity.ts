@@ -1,4 +1,4 @@
-import type { Db } from '../db'
+import type { Db } from '../db/database'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
@@ -103,8 +103,14 @@ const FITS = `(@type IS NULL OR c.use_type = @type)
 
 const LIVE = 'a.is_show = 1 AND p.is_show = 1 AND a.start_time <= @now AND a.stop_time > @now'
 
+/** A coupon as the shop offers it, with what a user's copy takes over. */
+type OfferedCoupon = Omit<CouponRow, 'taken'> & { primary_key: string; receive_end_time: number | null }
+
+type Count = { n: number }
+type LivePage = { now: number; limit: number; offset: number }
+
 export function createActivityRepo(db: Db) {
-  const couponPage = db.prepare(`
+  const couponPage = db.prepare<{ uid: number; type: number | null; productId: number | null } & LivePage, CouponRow>(`
     SELECT c.id, c.name, c.money, c.min_price, c.use_type, c.day, c.use_start_time, c.use_end_time,
       c.is_limited, c.remain_count, c.per_user_limit,
       (SELECT COUNT(*) FROM user_coupons u WHERE u.coupon_id = c.id AND u.uid = @uid) AS taken
@@ -113,50 +119,48 @@ export function createActivityRepo(db: Db) {
     ORDER BY c.sort DESC, c.id
     LIMIT @limit OFFSET @offset`)
 
-  const couponById = db.prepare('SELECT * FROM coupons WHERE id = ? AND is_show = 1')
-  const takenBy = db.prepare('SELECT COUNT(*) AS n FROM user_coupons WHERE uid = ? AND coupon_id = ?')
-  const takeOne = db.prepare('UPDATE coupons SET remain_count = remain_count - 1 WHERE id = ? AND remain_count > 0')
-  const addUserCoupon = db.prepare(`
+  const couponById = db.prepare<[number], OfferedCoupon>('SELECT * FROM coupons WHERE id = ? AND is_show = 1')
+  const takenBy = db.prepare<[number, number], Count>('SELECT COUNT(*) AS n FROM user_coupons WHERE uid = ? AND coupon_id = ?')
+  const takeOne = db.prepare<[number]>('UPDATE coupons SET remain_count = remain_count - 1 WHERE id = ? AND remain_count > 0')
+  const addUserCoupon = db.prepare<{
+    uid: number; couponId: number; name: string; money: number; minPrice: number; useType: number
+    primaryKey: string; start: number; end: number; now: number
+  }>(`
     INSERT INTO user_coupons (uid, coupon_id, name, money, min_price, use_type, primary_key, start_time, end_time, created_at)
     VALUES (@uid, @couponId, @name, @money, @minPrice, @useType, @primaryKey, @start, @end, @now)`)
 
-  const slots = db.prepare('SELECT id, start_hour, hours, slide FROM seckill_times WHERE is_show = 1 ORDER BY start_hour, id')
-  const slotById = db.prepare('SELECT id FROM seckill_times WHERE id = ? AND is_show = 1')
-  const seckillPage = db.prepare(`
+  const slots = db.prepare<[], SlotRow>('SELECT id, start_hour, hours, slide FROM seckill_times WHERE is_show = 1 ORDER BY start_hour, id')
+  const slotById = db.prepare<[number], { id: number }>('SELECT id FROM seckill_times WHERE id = ? AND is_show = 1')
+  const seckillPage = db.prepare<{ timeId: number } & LivePage, SeckillRow>(`
     SELECT a.id, a.product_id, a.time_id, a.image, a.title, a.price, a.ot_price, a.quota, a.quota_show, a.unit_name
     FROM seckill_products a JOIN products p ON p.id = a.product_id
     WHERE a.time_id = @timeId AND ${LIVE}
     ORDER BY a.sort DESC, a.id LIMIT @limit OFFSET @offset`)
-  const seckillCount = db.prepare(`
+  const seckillCount = db.prepare<{ timeId: number; now: number }, Count>(`
     SELECT COUNT(*) AS n FROM seckill_products a JOIN products p ON p.id = a.product_id WHERE a.time_id = @timeId AND ${LIVE}`)
 
-  const combinationPage = db.prepare(`
+  const combinationPage = db.prepare<LivePage, CombinationRow>(`
     SELECT a.id, a.product_id, a.image, a.title, a.price, a.ot_price, a.people, a.stock, a.quota, a.sales, a.unit_name, a.stop_time
     FROM combinations a JOIN products p ON p.id = a.product_id
     WHERE ${LIVE} ORDER BY a.sort DESC, a.id LIMIT @limit OFFSET @offset`)
-  const combinationCount = db.prepare(`SELECT COUNT(*) AS n FROM combinations a JOIN products p ON p.id = a.product_id WHERE ${LIVE}`)
+  const combinationCount = db.prepare<{ now: number }, Count>(`SELECT COUNT(*) AS n FROM combinations a JOIN products p ON p.id = a.product_id WHERE ${LIVE}`)
 
-  const bargainPage = db.prepare(`
+  const bargainPage = db.prepare<LivePage, BargainRow>(`
     SELECT a.id, a.product_id, a.image, a.title, a.price, a.min_price, a.quota, a.stock, a.sales, a.unit_name,
       a.start_time, a.stop_time, a.count_people
     FROM bargains a JOIN products p ON p.id = a.product_id
     WHERE ${LIVE} ORDER BY a.sort DESC, a.id LIMIT @limit OFFSET @offset`)
-  const bargainCount = db.prepare(`SELECT COUNT(*) AS n FROM bargains a JOIN products p ON p.id = a.product_id WHERE ${LIVE}`)
-
-  const count = (statement: { get(params: object): unknown }, params: object) => (statement.get(params) as { n: number }).n
+  const bargainCount = db.prepare<{ now: number }, Count>(`SELECT COUNT(*) AS n FROM bargains a JOIN products p ON p.id = a.product_id WHERE ${LIVE}`)
 
   const receive = db.transaction((uid: number, couponId: number, now: number): ReceiveResult => {
-    const coupon = couponById.get(couponId) as (Omit<CouponRow, 'taken'> & {
-      primary_key: string
-      receive_end_time: number | null
-    }) | undefined
+    const coupon = couponById.get(couponId)
     if (!coupon) return { ok: false, reason: 'missing', perUserLimit: 1 }
     const perUserLimit = coupon.per_user_limit
     const validityOver = coupon.day === 0 && (coupon.use_end_time ?? 0) <= now
     if (validityOver || (coupon.receive_end_time !== null && coupon.receive_end_time <= now)) {
       return { ok: false, reason: 'expired', perUserLimit }
     }
-    const taken = (takenBy.get(uid, couponId) as { n: number }).n
+    const taken = takenBy.get(uid, couponId)!.n
     if (taken >= perUserLimit) return { ok: false, reason: 'limit', perUserLimit }
     if (coupon.is_limited === 1 && takeOne.run(couponId).changes === 0) return { ok: false, reason: 'gone', perUserLimit }
     const start = coupon.day > 0 ? now : (coupon.use_start_time ?? now)
@@ -177,29 +181,29 @@ export function createActivityRepo(db: Db) {
         now: filter.now,
         limit: filter.limit,
         offset: (filter.page - 1) * filter.limit,
-      }) as CouponRow[]
+      })
     },
     /** Gives the user one coupon, or says why not; the count and the user's coupon change together. */
     receiveCoupon(uid: number, couponId: number, now: number): ReceiveResult {
       return receive.immediate(uid, couponId, now)
     },
 
-    seckillSlots: () => slots.all() as SlotRow[],
+    seckillSlots: () => slots.all(),
     hasSeckillSlot: (id: number) => slotById.get(id) !== undefined,
     seckillPage(timeId: number, now: number, page: number, limit: number): Page<SeckillRow> {
       const params = { timeId, now, limit, offset: (page - 1) * limit }
-      return { rows: seckillPage.all(params) as SeckillRow[], total: count(seckillCount, { timeId, now }) }
+      return { rows: seckillPage.all(params), total: seckillCount.get({ timeId, now })!.n }
     },
     combinationPage(now: number, page: number, limit: number): Page<CombinationRow> {
       return {
-        rows: combinationPage.all({ now, limit, offset: (page - 1) * limit }) as CombinationRow[],
-        total: count(combinationCount, { now }),
+        rows: combinationPage.all({ now, limit, offset: (page - 1) * limit }),
+        total: combinationCount.get({ now })!.n,
       }
     },
     bargainPage(now: number, page: number, limit: number): Page<BargainRow> {
       return {
-        rows: bargainPage.all({ now, limit, offset: (page - 1) * limit }) as BargainRow[],
-        total: count(bargainCount, { now }),
+        rows: bargainPage.all({ now, limit, offset: (page - 1) * limit }),
+        total: bargainCount.get({ now })!.n,
       }
     },
   }

@@ -1,6 +1,6 @@
 import { COMBINATION_TEXT } from '../../contract/combination'
 import { SECKILL_TEXT } from '../../contract/seckill'
-import type { Db } from '../db'
+import type { Db } from '../db/database'
 import { Refusal } from '../http/errors'
 import type { PreOrderItem } from './order'
 
@@ -31,6 +31,9 @@ interface OrderRow {
   pink_id: number
 }
 
+interface SaleRow { id: number; user_limit: number; num: number; start_time: number; stop_time: number; is_show: number; start_hour: number; hours: number }
+interface PinkRow { id: number; combination_id: number; uid: number; people: number; stop_time: number; status: number }
+
 interface ItemRow { product_id: number; attr_value_id: number | null; from_sku: number; cart_num: number }
 
 function localTime(ms: number): string {
@@ -47,10 +50,10 @@ export function slotRun(startHour: number, hours: number, now: number): { start:
 }
 
 export function createActivityOrders(db: Db) {
-  const seckillFor = db.prepare<[number]>(`
+  const seckillFor = db.prepare<[number], SaleRow>(`
     SELECT a.id, a.user_limit, a.num, a.start_time, a.stop_time, a.is_show, t.start_hour, t.hours
     FROM seckill_products a JOIN seckill_times t ON t.id = a.time_id WHERE a.id = ?`)
-  const boughtBy = db.prepare<[number, number]>(`
+  const boughtBy = db.prepare<[number, number], { n: number }>(`
     SELECT COALESCE(SUM(total_num), 0) AS n FROM orders WHERE uid = ? AND seckill_id = ? AND is_cancel = 0 AND refund_status <> 2`)
   const takeSeckillValue = db.prepare<[number, number, number, number]>(
     'UPDATE seckill_values SET quota = quota - ? WHERE id = ? AND seckill_id = ? AND quota >= ?')
@@ -61,7 +64,7 @@ export function createActivityOrders(db: Db) {
   const giveSeckillValue = db.prepare<[number, number, number | null, number | null]>(`
     UPDATE seckill_values SET quota = MIN(quota_show, quota + ?) WHERE seckill_id = ? AND (sku_id = ? OR (sku_id IS NULL AND ? IS NULL))`)
 
-  const combinationFor = db.prepare<[number]>('SELECT id, people, effective_time, once_num FROM combinations WHERE id = ?')
+  const combinationFor = db.prepare<[number], { id: number; people: number; effective_time: number; once_num: number }>('SELECT id, people, effective_time, once_num FROM combinations WHERE id = ?')
   const takeCombinationValue = db.prepare<[number, number, number, number]>(
     'UPDATE combination_values SET quota = quota - ? WHERE id = ? AND combination_id = ? AND quota >= ?')
   const takeCombination = db.prepare<[number, number, number, number]>(
@@ -71,10 +74,10 @@ export function createActivityOrders(db: Db) {
   const giveCombinationValue = db.prepare<[number, number, number | null, number | null]>(`
     UPDATE combination_values SET quota = MIN(quota_show, quota + ?) WHERE combination_id = ? AND (sku_id = ? OR (sku_id IS NULL AND ? IS NULL))`)
 
-  const pinkById = db.prepare<[number]>('SELECT id, combination_id, uid, people, stop_time, status FROM pinks WHERE id = ?')
-  const leaderPaid = db.prepare<[number]>('SELECT paid FROM pink_members WHERE pink_id = ? AND is_leader = 1')
-  const memberCount = db.prepare<[number]>('SELECT COUNT(*) AS n, COALESCE(SUM(paid), 0) AS p FROM pink_members WHERE pink_id = ?')
-  const memberOf = db.prepare<[number, number]>('SELECT id FROM pink_members WHERE pink_id = ? AND uid = ?')
+  const pinkById = db.prepare<[number], PinkRow>('SELECT id, combination_id, uid, people, stop_time, status FROM pinks WHERE id = ?')
+  const leaderPaid = db.prepare<[number], { paid: number }>('SELECT paid FROM pink_members WHERE pink_id = ? AND is_leader = 1')
+  const memberCount = db.prepare<[number], { n: number; p: number }>('SELECT COUNT(*) AS n, COALESCE(SUM(paid), 0) AS p FROM pink_members WHERE pink_id = ?')
+  const memberOf = db.prepare<[number, number], { id: number }>('SELECT id FROM pink_members WHERE pink_id = ? AND uid = ?')
   const addPink = db.prepare<[number, number, number, number, number]>(
     'INSERT INTO pinks (combination_id, uid, people, stop_time, created_at) VALUES (?, ?, ?, ?, ?)')
   // The condition is the guard against a place taken twice: a full group takes no one.
@@ -82,31 +85,31 @@ export function createActivityOrders(db: Db) {
     INSERT INTO pink_members (pink_id, uid, order_id, is_leader, joined_at)
     SELECT @pinkId, @uid, @orderId, @leader, @at
     WHERE (SELECT COUNT(*) FROM pink_members WHERE pink_id = @pinkId) < (SELECT people FROM pinks WHERE id = @pinkId)`)
-  const memberByOrder = db.prepare<[number]>('SELECT id, pink_id, is_leader FROM pink_members WHERE order_id = ?')
+  const memberByOrder = db.prepare<[number], { id: number; pink_id: number; is_leader: number }>('SELECT id, pink_id, is_leader FROM pink_members WHERE order_id = ?')
   const markMemberPaid = db.prepare<[number]>('UPDATE pink_members SET paid = 1 WHERE order_id = ?')
   const dropMember = db.prepare<[number]>('DELETE FROM pink_members WHERE order_id = ?')
   const finishPink = db.prepare<[number, number, number]>('UPDATE pinks SET status = ?, finished_at = ? WHERE id = ? AND status = 0')
-  const expiredPinks = db.prepare<[number]>('SELECT id FROM pinks WHERE status = 0 AND stop_time <= ?')
-  const memberOrders = db.prepare<[number]>('SELECT order_id FROM pink_members WHERE pink_id = ?')
+  const expiredPinks = db.prepare<[number], { id: number }>('SELECT id FROM pinks WHERE status = 0 AND stop_time <= ?')
+  const memberOrders = db.prepare<[number], { order_id: number }>('SELECT order_id FROM pink_members WHERE pink_id = ?')
 
-  const orderById = db.prepare<[number]>(`SELECT id, order_id, uid, paid, is_cancel, pay_type, pay_price, refund_status,
+  const orderById = db.prepare<[number], OrderRow>(`SELECT id, order_id, uid, paid, is_cancel, pay_type, pay_price, refund_status,
     combination_id, seckill_id, pink_id FROM orders WHERE id = ?`)
-  const itemsOf = db.prepare<[number]>('SELECT product_id, attr_value_id, from_sku, cart_num FROM order_items WHERE order_id = ?')
+  const itemsOf = db.prepare<[number], ItemRow>('SELECT product_id, attr_value_id, from_sku, cart_num FROM order_items WHERE order_id = ?')
   const giveProductStock = db.prepare<[number, number]>('UPDATE products SET stock = stock + ? WHERE id = ?')
   const giveSkuStock = db.prepare<[number, number]>('UPDATE product_attr_values SET stock = stock + ? WHERE id = ?')
   const refundOrder = db.prepare<[string, string, number]>(
     'UPDATE orders SET refund_status = 2, refund_price = pay_price, refund_reason_time = ?, refund_reason_wap = ? WHERE id = ? AND paid = 1 AND refund_status = 0')
   const cancelOrder = db.prepare<[string, number]>('UPDATE orders SET is_cancel = 1, cancel_time = ? WHERE id = ? AND paid = 0 AND is_cancel = 0')
   const giveMoney = db.prepare<[number, number]>('UPDATE users SET now_money = now_money + ? WHERE uid = ?')
-  const balanceOf = db.prepare<[number]>('SELECT now_money FROM users WHERE uid = ?')
-  const addBill = db.prepare(`INSERT INTO user_bills (uid, link_id, pm, title, category, type, number, balance, mark, created_at)
+  const balanceOf = db.prepare<[number], { now_money: number }>('SELECT now_money FROM users WHERE uid = ?')
+  const addBill = db.prepare<{ uid: number; linkId: string; title: string; number: number; balance: number; mark: string; at: string }>(`INSERT INTO user_bills (uid, link_id, pm, title, category, type, number, balance, mark, created_at)
     VALUES (@uid, @linkId, 1, @title, 'now_money', 'refund', @number, @balance, @mark, @at)`)
 
   const refusal = (text: string) => new Refusal(text)
 
   /** Activity stock and product stock of one order go back (its product stock too when `withStock`). */
   function giveBack(order: OrderRow, withStock: boolean): void {
-    for (const item of itemsOf.all(order.id) as ItemRow[]) {
+    for (const item of itemsOf.all(order.id)) {
       const skuId = item.from_sku === 1 ? item.attr_value_id : null
       if (withStock) {
         if (skuId !== null) giveSkuStock.run(item.cart_num, skuId)
@@ -128,7 +131,7 @@ export function createActivityOrders(db: Db) {
     if (refundOrder.run(localTime(now), reason, order.id).changes === 0) return
     if (order.pay_type === 'yue' && order.pay_price > 0) {
       giveMoney.run(order.pay_price, order.uid)
-      const balance = (balanceOf.get(order.uid) as { now_money: number }).now_money
+      const balance = balanceOf.get(order.uid)!.now_money
       addBill.run({ uid: order.uid, linkId: order.order_id, title: '拼团失败退款', number: order.pay_price, balance, mark: `${reason}，退款${order.order_id}`, at: localTime(now) })
     }
     giveBack(order, true)
@@ -137,8 +140,8 @@ export function createActivityOrders(db: Db) {
   /** Ends a group as failed: paid members are refunded, unpaid ones cancelled. */
   function failPink(pinkId: number, reason: string, now: number): boolean {
     if (finishPink.run(-1, now, pinkId).changes === 0) return false
-    for (const { order_id } of memberOrders.all(pinkId) as { order_id: number }[]) {
-      const order = orderById.get(order_id) as OrderRow | undefined
+    for (const { order_id } of memberOrders.all(pinkId)) {
+      const order = orderById.get(order_id)
       if (!order) continue
       if (order.paid === 1) refund(order, reason, now)
       else if (cancelOrder.run(localTime(now), order.id).changes === 1) giveBack(order, true)
@@ -147,22 +150,20 @@ export function createActivityOrders(db: Db) {
   }
 
   function completeWhenFull(pinkId: number, now: number): void {
-    const pink = pinkById.get(pinkId) as { people: number; status: number } | undefined
+    const pink = pinkById.get(pinkId)
     if (!pink || pink.status !== 0) return
-    const { n, p } = memberCount.get(pinkId) as { n: number; p: number }
+    const { n, p } = memberCount.get(pinkId)!
     if (n >= pink.people && p >= pink.people) finishPink.run(1, now, pinkId)
   }
 
   function reserveSeckill(uid: number, item: PreOrderItem, now: number): Reservation {
-    const sale = seckillFor.get(item.seckillId!) as {
-      id: number; user_limit: number; num: number; start_time: number; stop_time: number; is_show: number; start_hour: number; hours: number
-    } | undefined
+    const sale = seckillFor.get(item.seckillId!)
     if (!sale || sale.is_show !== 1 || sale.start_time > now || sale.stop_time <= now) throw refusal(SECKILL_TEXT.gone)
     const run = slotRun(sale.start_hour, sale.hours, now)
     if (now < run.start) throw refusal(SECKILL_TEXT.notStarted)
     if (now >= run.stop) throw refusal(SECKILL_TEXT.ended)
     if (item.productNum > sale.num) throw refusal(SECKILL_TEXT.perPurchase + sale.num + item.unitName)
-    const bought = (boughtBy.get(uid, sale.id) as { n: number }).n
+    const bought = boughtBy.get(uid, sale.id)!.n
     if (bought + item.productNum > sale.user_limit) throw refusal(SECKILL_TEXT.perUser + sale.user_limit + item.unitName)
     if (takeSeckillValue.run(item.productNum, item.activityValueId!, sale.id, item.productNum).changes === 0) throw refusal(SECKILL_TEXT.soldOut)
     if (takeSeckill.run({ num: item.productNum, id: sale.id }).changes === 0) throw refusal(SECKILL_TEXT.soldOut)
@@ -170,7 +171,7 @@ export function createActivityOrders(db: Db) {
   }
 
   function reserveCombination(uid: number, item: PreOrderItem, now: number): Reservation {
-    const combination = combinationFor.get(item.combinationId!) as { id: number; people: number; effective_time: number; once_num: number } | undefined
+    const combination = combinationFor.get(item.combinationId!)
     if (!combination) throw refusal(COMBINATION_TEXT.gone)
     if (item.productNum > combination.once_num) throw refusal(COMBINATION_TEXT.onceNum + combination.once_num + item.unitName)
     if (takeCombinationValue.run(item.productNum, item.activityValueId!, combination.id, item.productNum).changes === 0) {
@@ -179,9 +180,9 @@ export function createActivityOrders(db: Db) {
     if (takeCombination.run(item.productNum, item.productNum, combination.id, item.productNum).changes === 0) throw refusal(COMBINATION_TEXT.soldOut)
     if (item.pinkId) {
       const pinkId = item.pinkId
-      const pink = pinkById.get(pinkId) as { id: number; combination_id: number; uid: number; stop_time: number; status: number } | undefined
+      const pink = pinkById.get(pinkId)
       if (!pink || pink.combination_id !== combination.id) throw refusal(COMBINATION_TEXT.pinkGone)
-      if (pink.status !== 0 || pink.stop_time <= now || (leaderPaid.get(pinkId) as { paid: number } | undefined)?.paid !== 1) {
+      if (pink.status !== 0 || pink.stop_time <= now || leaderPaid.get(pinkId)?.paid !== 1) {
         throw refusal(COMBINATION_TEXT.pinkEnded)
       }
       if (memberOf.get(pinkId, uid)) throw refusal(COMBINATION_TEXT.alreadyIn)
@@ -211,13 +212,13 @@ export function createActivityOrders(db: Db) {
 
     /** Inside the payment's transaction: the member has paid; a full group completes. */
     paid(orderId: number, now: number): void {
-      const member = memberByOrder.get(orderId) as { id: number; pink_id: number } | undefined
+      const member = memberByOrder.get(orderId)
       if (!member) return
       markMemberPaid.run(orderId)
-      const pink = pinkById.get(member.pink_id) as { status: number } | undefined
+      const pink = pinkById.get(member.pink_id)
       // Paid after the group had already failed: the money goes straight back.
       if (pink && pink.status === -1) {
-        refund(orderById.get(orderId) as OrderRow, '拼团失败', now)
+        refund(orderById.get(orderId)!, '拼团失败', now)
         return
       }
       completeWhenFull(member.pink_id, now)
@@ -228,10 +229,10 @@ export function createActivityOrders(db: Db) {
      * activity stock goes back and its place is let go; a leader's lapse ends the group.
      */
     released(orderId: number, now: number): void {
-      const order = orderById.get(orderId) as OrderRow | undefined
+      const order = orderById.get(orderId)
       if (!order || (order.seckill_id === 0 && order.combination_id === 0)) return
       giveBack(order, false)
-      const member = memberByOrder.get(orderId) as { pink_id: number; is_leader: number } | undefined
+      const member = memberByOrder.get(orderId)
       if (!member) return
       dropMember.run(orderId)
       if (member.is_leader === 1) failPink(member.pink_id, '团长未支付', now)
@@ -240,7 +241,7 @@ export function createActivityOrders(db: Db) {
     /** Groups past their time that are not complete fail; their members get their money back. */
     expire(now: number): number {
       let n = 0
-      for (const { id } of expiredPinks.all(now) as { id: number }[]) if (failPink(id, '拼团超时未成团', now)) n++
+      for (const { id } of expiredPinks.all(now)) if (failPink(id, '拼团超时未成团', now)) n++
       return n
     },
 

@@ -1,5 +1,5 @@
 import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
-import type { Db } from '../db'
+import type { Db } from '../db/database'
 
 export const CODE_TTL_MS = 5 * 60 * 1000
 export const CODE_RESEND_MS = 60 * 1000
@@ -55,45 +55,62 @@ export interface OutsideRecord {
   avatar: string
 }
 
+interface SmsCodeRow {
+  id: number
+  code_hash: string
+  created_at: number
+  expires_at: number
+  wrong_tries: number
+  used_at: number | null
+}
+
+interface OutsideIdentityRow {
+  provider: OutsideProvider
+  open_id: string
+  uid: number | null
+  nickname: string
+  avatar: string
+}
+
 export function createAuthRepo(db: Db) {
-  const lastCode = db.prepare(`
+  const lastCode = db.prepare<[string], SmsCodeRow>(`
     SELECT id, code_hash, created_at, expires_at, wrong_tries, used_at FROM sms_codes
     WHERE phone = ? ORDER BY created_at DESC, id DESC LIMIT 1`)
-  const addCode = db.prepare('INSERT INTO sms_codes (phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)')
-  const addOutbox = db.prepare('INSERT INTO sms_outbox (phone, content, code, created_at) VALUES (?, ?, ?, ?)')
-  const wrongTry = db.prepare('UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?')
-  const useCode = db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL')
+  const addCode = db.prepare<[string, string, number, number]>('INSERT INTO sms_codes (phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)')
+  const addOutbox = db.prepare<[string, string, string, number]>('INSERT INTO sms_outbox (phone, content, code, created_at) VALUES (?, ?, ?, ?)')
+  const wrongTry = db.prepare<[number]>('UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?')
+  const useCode = db.prepare<[number, number]>('UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL')
 
-  const accountByPhone = db.prepare('SELECT uid, phone, password_hash FROM users WHERE phone = ?')
-  const accountByUid = db.prepare('SELECT uid, phone, password_hash FROM users WHERE uid = ?')
-  const setPasswordHash = db.prepare('UPDATE users SET password_hash = ? WHERE uid = ?')
-  const setPhone = db.prepare('UPDATE users SET phone = ? WHERE uid = ?')
+  const accountByPhone = db.prepare<[string], AccountRow>('SELECT uid, phone, password_hash FROM users WHERE phone = ?')
+  const accountByUid = db.prepare<[number], AccountRow>('SELECT uid, phone, password_hash FROM users WHERE uid = ?')
+  const setPasswordHash = db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE uid = ?')
+  const setPhone = db.prepare<[string, number]>('UPDATE users SET phone = ? WHERE uid = ?')
 
-  const lockOf = db.prepare('SELECT failures, locked_until FROM password_locks WHERE uid = ?')
-  const saveLock = db.prepare(`
+  const lockOf = db.prepare<[number], { failures: number; locked_until: number | null }>('SELECT failures, locked_until FROM password_locks WHERE uid = ?')
+  const saveLock = db.prepare<{ uid: number; failures: number; lockedUntil: number | null }>(`
     INSERT INTO password_locks (uid, failures, locked_until) VALUES (@uid, @failures, @lockedUntil)
     ON CONFLICT (uid) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`)
-  const clearLock = db.prepare('DELETE FROM password_locks WHERE uid = ?')
+  const clearLock = db.prepare<[number]>('DELETE FROM password_locks WHERE uid = ?')
 
-  const identity = db.prepare('SELECT provider, open_id, uid, nickname, avatar FROM outside_identities WHERE provider = ? AND open_id = ?')
-  const saveIdentity = db.prepare(`
+  const identity = db.prepare<[OutsideProvider, string], OutsideIdentityRow>('SELECT provider, open_id, uid, nickname, avatar FROM outside_identities WHERE provider = ? AND open_id = ?')
+  const saveIdentity = db.prepare<{ provider: OutsideProvider; openId: string; nickname: string; avatar: string; now: number }>(`
     INSERT INTO outside_identities (provider, open_id, uid, nickname, avatar, created_at)
     VALUES (@provider, @openId, NULL, @nickname, @avatar, @now)
     ON CONFLICT (provider, open_id) DO UPDATE SET nickname = excluded.nickname, avatar = excluded.avatar`)
-  const bindIdentity = db.prepare('UPDATE outside_identities SET uid = ? WHERE provider = ? AND open_id = ?')
-  const addKey = db.prepare('INSERT INTO outside_keys (key_hash, provider, open_id, expires_at) VALUES (?, ?, ?, ?)')
-  const keyRow = db.prepare('SELECT provider, open_id, expires_at FROM outside_keys WHERE key_hash = ?')
-  const dropKey = db.prepare('DELETE FROM outside_keys WHERE key_hash = ?')
-  const purgeKeys = db.prepare('DELETE FROM outside_keys WHERE expires_at < ?')
+  const bindIdentity = db.prepare<[number, OutsideProvider, string]>('UPDATE outside_identities SET uid = ? WHERE provider = ? AND open_id = ?')
+  const addKey = db.prepare<[string, OutsideProvider, string, number]>('INSERT INTO outside_keys (key_hash, provider, open_id, expires_at) VALUES (?, ?, ?, ?)')
+  const keyRow = db.prepare<[string], { provider: OutsideProvider; open_id: string; expires_at: number }>('SELECT provider, open_id, expires_at FROM outside_keys WHERE key_hash = ?')
+  const dropKey = db.prepare<[string]>('DELETE FROM outside_keys WHERE key_hash = ?')
+  const purgeKeys = db.prepare<[number]>('DELETE FROM outside_keys WHERE expires_at < ?')
 
-  const ticketOf = db.prepare('SELECT expires_at FROM phone_change_tickets WHERE uid = ?')
-  const saveTicket = db.prepare(`
+  const ticketOf = db.prepare<[number], { expires_at: number }>('SELECT expires_at FROM phone_change_tickets WHERE uid = ?')
+  const saveTicket = db.prepare<[number, number]>(`
     INSERT INTO phone_change_tickets (uid, expires_at) VALUES (?, ?)
     ON CONFLICT (uid) DO UPDATE SET expires_at = excluded.expires_at`)
-  const dropTicket = db.prepare('DELETE FROM phone_change_tickets WHERE uid = ?')
+  const dropTicket = db.prepare<[number]>('DELETE FROM phone_change_tickets WHERE uid = ?')
 
   const sendCode = db.transaction((phone: string, now: number): SendOutcome => {
-    const last = lastCode.get(phone) as { created_at: number } | undefined
+    const last = lastCode.get(phone)
     if (last && now - last.created_at < CODE_RESEND_MS) {
       return { sent: false, waitSeconds: Math.ceil((CODE_RESEND_MS - (now - last.created_at)) / 1000) }
     }
@@ -105,9 +122,7 @@ export function createAuthRepo(db: Db) {
 
   // Only the newest code of a number counts: sending a new one retires the older ones.
   const checkCode = db.transaction((phone: string, code: string, now: number): CodeCheck => {
-    const row = lastCode.get(phone) as
-      | { id: number; code_hash: string; expires_at: number; wrong_tries: number; used_at: number | null }
-      | undefined
+    const row = lastCode.get(phone)
     if (!row) return 'missing'
     if (row.used_at !== null) return 'used'
     if (row.wrong_tries >= CODE_MAX_WRONG) return 'dead'
@@ -120,7 +135,7 @@ export function createAuthRepo(db: Db) {
   })
 
   const checkPassword = (account: AccountRow, password: string, now: number): PasswordCheck => {
-    const lock = lockOf.get(account.uid) as { failures: number; locked_until: number | null } | undefined
+    const lock = lockOf.get(account.uid)
     if (lock?.locked_until && lock.locked_until > now) {
       return { state: 'locked', minutes: Math.ceil((lock.locked_until - now) / 60_000) }
     }
@@ -145,10 +160,10 @@ export function createAuthRepo(db: Db) {
     },
 
     accountByPhone(phone: string): AccountRow | undefined {
-      return accountByPhone.get(phone) as AccountRow | undefined
+      return accountByPhone.get(phone)
     },
     accountByUid(uid: number): AccountRow | undefined {
-      return accountByUid.get(uid) as AccountRow | undefined
+      return accountByUid.get(uid)
     },
     checkPassword: db.transaction(checkPassword),
     setPassword(uid: number, password: string): void {
@@ -160,7 +175,7 @@ export function createAuthRepo(db: Db) {
     },
 
     outsideUid(provider: OutsideProvider, openId: string): number | null {
-      const row = identity.get(provider, openId) as { uid: number | null } | undefined
+      const row = identity.get(provider, openId)
       return row?.uid ?? null
     },
     /** Remembers the outside identity and gives out a one-time key for binding it to a phone. */
@@ -175,9 +190,9 @@ export function createAuthRepo(db: Db) {
     },
     /** The identity behind a live key, without using the key up. */
     outsideByKey(key: string, now = Date.now()): OutsideRecord | undefined {
-      const row = keyRow.get(keyHash(key)) as { provider: OutsideProvider; open_id: string; expires_at: number } | undefined
+      const row = keyRow.get(keyHash(key))
       if (!row || row.expires_at <= now) return undefined
-      const who = identity.get(row.provider, row.open_id) as { nickname: string; avatar: string } | undefined
+      const who = identity.get(row.provider, row.open_id)
       return { provider: row.provider, openId: row.open_id, nickname: who?.nickname ?? '', avatar: who?.avatar ?? '' }
     },
     bindOutside(key: string, record: OutsideRecord, uid: number): void {
@@ -189,7 +204,7 @@ export function createAuthRepo(db: Db) {
       saveTicket.run(uid, now + PHONE_TICKET_TTL_MS)
     },
     hasPhoneTicket(uid: number, now = Date.now()): boolean {
-      const row = ticketOf.get(uid) as { expires_at: number } | undefined
+      const row = ticketOf.get(uid)
       return !!row && row.expires_at > now
     },
     closePhoneTicket(uid: number): void {

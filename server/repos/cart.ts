@@ -1,4 +1,4 @@
-import type { Db } from '../db'
+import type { Db } from '../db/database'
 import type { ProductCardRow } from './catalogue'
 
 export interface CartLineRow {
@@ -35,36 +35,36 @@ const LINES = `
 
 export function createCartRepo(db: Db) {
   // Newest line first; ids never change, so pages do not reshuffle while a quantity changes.
-  const page = db.prepare<[number, number, number, number]>(
+  const page = db.prepare<[number, number, number, number], CartLineRow>(
     `SELECT * FROM (${LINES}) WHERE valid = ? ORDER BY id DESC LIMIT ? OFFSET ?`)
-  const count = db.prepare<[number, number]>(`SELECT COUNT(*) AS n FROM (${LINES}) WHERE valid = ?`)
-  const line = db.prepare<[number, number]>(`SELECT * FROM (${LINES}) WHERE id = ?`)
+  const count = db.prepare<[number, number], { n: number }>(`SELECT COUNT(*) AS n FROM (${LINES}) WHERE valid = ?`)
+  const line = db.prepare<[number, number], CartLineRow>(`SELECT * FROM (${LINES}) WHERE id = ?`)
   const setNum = db.prepare<[number, number, number]>(
     "UPDATE cart SET cart_num = ?, updated_at = datetime('now') WHERE id = ? AND uid = ?")
   const setChoice = db.prepare<[number, number, number, number]>(
     "UPDATE cart SET product_attr_unique = ?, cart_num = ?, updated_at = datetime('now') WHERE id = ? AND uid = ?")
-  const sameChoice = db.prepare<[number, number, number, number]>(
+  const sameChoice = db.prepare<[number, number, number, number], { id: number; cart_num: number }>(
     'SELECT id, cart_num FROM cart WHERE uid = ? AND product_id = ? AND product_attr_unique = ? AND is_new = 0 AND id <> ?')
   const deleteLine = db.prepare<[number, number]>('DELETE FROM cart WHERE id = ? AND uid = ? AND is_new = 0')
-  const productExists = db.prepare<[number]>('SELECT 1 FROM products WHERE id = ?')
+  const productExists = db.prepare<[number], 1>('SELECT 1 FROM products WHERE id = ?')
   const collect = db.prepare<[number, number, number]>(
     'INSERT INTO product_collections (uid, product_id, created_at) VALUES (?, ?, ?) ON CONFLICT (uid, product_id) DO NOTHING')
-  const hotPage = db.prepare<[number, number]>(
+  const hotPage = db.prepare<[number, number], ProductCardRow>(
     `SELECT ${CARD_COLUMNS} FROM products WHERE is_show = 1 AND is_hot = 1 ORDER BY sort DESC, id LIMIT ? OFFSET ?`)
-  const hotCount = db.prepare<[]>('SELECT COUNT(*) AS n FROM products WHERE is_show = 1 AND is_hot = 1')
+  const hotCount = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM products WHERE is_show = 1 AND is_hot = 1')
 
   return {
     list(uid: number, valid: boolean, pageNo: number, limit: number): { rows: CartLineRow[]; total: number } {
       const flag = valid ? 1 : 0
       return {
-        rows: page.all(uid, flag, limit, (pageNo - 1) * limit) as CartLineRow[],
-        total: (count.get(uid, flag) as { n: number }).n,
+        rows: page.all(uid, flag, limit, (pageNo - 1) * limit),
+        total: count.get(uid, flag)!.n,
       }
     },
 
     /** A line of this user (never another user's), with its product as it is now. */
     line(uid: number, id: number): CartLineRow | undefined {
-      return line.get(uid, id) as CartLineRow | undefined
+      return line.get(uid, id)
     },
 
     setNum(uid: number, id: number, num: number): void {
@@ -78,7 +78,7 @@ export function createCartRepo(db: Db) {
      */
     rechoose(uid: number, id: number, productId: number, unique: number, num: number, stock: number): 'ok' | 'overStock' {
       return db.transaction(() => {
-        const other = sameChoice.get(uid, productId, unique, id) as { id: number; cart_num: number } | undefined
+        const other = sameChoice.get(uid, productId, unique, id)
         const total = num + (other?.cart_num ?? 0)
         if (total > stock) return 'overStock' as const
         if (other) deleteLine.run(other.id, uid)
@@ -103,8 +103,8 @@ export function createCartRepo(db: Db) {
 
     hotList(pageNo: number, limit: number): { rows: ProductCardRow[]; total: number } {
       return {
-        rows: hotPage.all(limit, (pageNo - 1) * limit) as ProductCardRow[],
-        total: (hotCount.get() as { n: number }).n,
+        rows: hotPage.all(limit, (pageNo - 1) * limit),
+        total: hotCount.get()!.n,
       }
     },
   }

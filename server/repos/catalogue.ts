@@ -1,5 +1,5 @@
 import type { Statement } from 'better-sqlite3'
-import type { Db } from '../db'
+import type { Db } from '../db/database'
 
 export interface ProductCardRow {
   id: number
@@ -23,33 +23,33 @@ const CARD_COLUMNS = 'id, image, store_name, price, ot_price, vip_price, sales, 
 
 export function createCatalogueRepo(db: Db) {
   // One statement per tab: the column name comes from the fixed table above, never from input.
-  const groomPage = new Map<GroomType, { page: Statement<[number, number]>; count: Statement<[]> }>()
+  const groomPage = new Map<GroomType, { page: Statement<[number, number], ProductCardRow>; count: Statement<[], { n: number }> }>()
   for (const [type, column] of Object.entries(GROOM_FLAG_COLUMN)) {
     groomPage.set(Number(type) as GroomType, {
-      page: db.prepare(`SELECT ${CARD_COLUMNS} FROM products WHERE is_show = 1 AND ${column} = 1 ORDER BY sort DESC, id LIMIT ? OFFSET ?`),
-      count: db.prepare(`SELECT COUNT(*) AS n FROM products WHERE is_show = 1 AND ${column} = 1`),
+      page: db.prepare<[number, number], ProductCardRow>(`SELECT ${CARD_COLUMNS} FROM products WHERE is_show = 1 AND ${column} = 1 ORDER BY sort DESC, id LIMIT ? OFFSET ?`),
+      count: db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM products WHERE is_show = 1 AND ${column} = 1`),
     })
   }
 
   // Ties keep the older product first, so the ranking does not reshuffle between pages.
-  const rankPage = db.prepare<[number, number]>(
+  const rankPage = db.prepare<[number, number], ProductCardRow>(
     `SELECT ${CARD_COLUMNS} FROM products WHERE is_show = 1 ORDER BY sales + ficti DESC, id LIMIT ? OFFSET ?`,
   )
-  const shownCount = db.prepare<[]>('SELECT COUNT(*) AS n FROM products WHERE is_show = 1')
+  const shownCount = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM products WHERE is_show = 1')
 
   return {
     /** Part of the best sellers among the first `size`; `offset` counts from the top. */
     rankList(size: number, offset: number, limit: number): { rows: ProductCardRow[]; total: number } {
-      const total = Math.min(size, (shownCount.get() as { n: number }).n)
+      const total = Math.min(size, shownCount.get()!.n)
       const take = Math.min(limit, total - offset)
-      const rows = take > 0 ? (rankPage.all(take, offset) as ProductCardRow[]) : []
+      const rows = take > 0 ? rankPage.all(take, offset) : []
       return { rows, total }
     },
     groomList(type: GroomType, page: number, limit: number): { rows: ProductCardRow[]; total: number } {
       const statements = groomPage.get(type)
       if (!statements) throw new RangeError(`unknown recommendation type ${type}`)
-      const rows = statements.page.all(limit, (page - 1) * limit) as ProductCardRow[]
-      const total = (statements.count.get() as { n: number }).n
+      const rows = statements.page.all(limit, (page - 1) * limit)
+      const total = statements.count.get()!.n
       return { rows, total }
     },
   }

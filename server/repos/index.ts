@@ -1,4 +1,4 @@
-import type { Db } from '../db'
+import type { Db } from '../db/database'
 import { createAccountRepo } from './account'
 import { createAddressRepo } from './address'
 import { createArticleRepo } from './articles'

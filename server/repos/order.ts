@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto'
-import type { Db } from '../db'
+import type { Db } from '../db/database'
 
 /** A pre-order is good for two hours; order confirmation refuses it afterwards. */
 export const PRE_ORDER_TTL_MS = 2 * 60 * 60 * 1000
@@ -76,24 +76,24 @@ interface BuyableRow {
 }
 
 export function createOrderRepo(db: Db) {
-  const buyableProduct = db.prepare<[number]>(`
+  const buyableProduct = db.prepare<[number], BuyableRow>(`
     SELECT p.id AS product_id, NULL AS sku_id, NULL AS suk, p.store_name, p.image, p.unit_name,
       p.price, p.vip_price, p.ot_price, p.stock,
       (SELECT COUNT(*) FROM product_attr_values v WHERE v.product_id = p.id) AS sku_count
     FROM products p WHERE p.id = ? AND p.is_show = 1`)
-  const buyableSku = db.prepare<[number, number]>(`
+  const buyableSku = db.prepare<[number, number], BuyableRow>(`
     SELECT p.id AS product_id, v.id AS sku_id, v.suk, p.store_name, v.image, p.unit_name,
       v.price, v.vip_price, v.ot_price, v.stock, 1 AS sku_count
     FROM products p JOIN product_attr_values v ON v.product_id = p.id
     WHERE p.id = ? AND v.id = ? AND p.is_show = 1`)
 
-  const cartLine = db.prepare<[number, number, number]>(
+  const cartLine = db.prepare<[number, number, number], CartLineRow>(
     'SELECT id, product_id, product_attr_unique, cart_num FROM cart WHERE uid = ? AND product_id = ? AND product_attr_unique = ? AND is_new = 0')
   const insertLine = db.prepare<[number, number, number, number, number]>(
     'INSERT INTO cart (uid, product_id, product_attr_unique, cart_num, is_new) VALUES (?, ?, ?, ?, ?)')
   const setLineNum = db.prepare<[number, number]>(
     "UPDATE cart SET cart_num = ?, updated_at = datetime('now') WHERE id = ?")
-  const userLine = db.prepare<[number, number]>(
+  const userLine = db.prepare<[number, number], CartLineRow>(
     'SELECT id, product_id, product_attr_unique, cart_num FROM cart WHERE uid = ? AND id = ? AND is_new = 0')
 
   // A line can still be bought while its product is on sale and its combination exists
@@ -104,16 +104,16 @@ export function createOrderRepo(db: Db) {
       EXISTS (SELECT 1 FROM product_attr_values v WHERE v.id = c.product_attr_unique AND v.product_id = c.product_id)
       OR (c.product_attr_unique = c.product_id
         AND NOT EXISTS (SELECT 1 FROM product_attr_values v WHERE v.product_id = c.product_id)))`
-  const countValidLines = db.prepare<[number]>(`SELECT COUNT(*) AS n ${validLines}`)
-  const sumValidPieces = db.prepare<[number]>(`SELECT COALESCE(SUM(c.cart_num), 0) AS n ${validLines}`)
-  const countAllLines = db.prepare<[number]>('SELECT COUNT(*) AS n FROM cart WHERE uid = ? AND is_new = 0')
-  const sumAllPieces = db.prepare<[number]>('SELECT COALESCE(SUM(cart_num), 0) AS n FROM cart WHERE uid = ? AND is_new = 0')
+  const countValidLines = db.prepare<[number], { n: number }>(`SELECT COUNT(*) AS n ${validLines}`)
+  const sumValidPieces = db.prepare<[number], { n: number }>(`SELECT COALESCE(SUM(c.cart_num), 0) AS n ${validLines}`)
+  const countAllLines = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM cart WHERE uid = ? AND is_new = 0')
+  const sumAllPieces = db.prepare<[number], { n: number }>('SELECT COALESCE(SUM(cart_num), 0) AS n FROM cart WHERE uid = ? AND is_new = 0')
 
   const insertPreOrder = db.prepare<[string, number, string, string, number, number, number, number]>(`
     INSERT INTO pre_orders (pre_order_no, uid, type, items, total_price, total_num, created_at, expires_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
-  const preOrderByNo = db.prepare<[string, number]>('SELECT * FROM pre_orders WHERE pre_order_no = ? AND uid = ?')
-  const tableExists = db.prepare<[string]>("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?")
+  const preOrderByNo = db.prepare<[string, number], Omit<PreOrderRow, 'items'> & { items: string }>('SELECT * FROM pre_orders WHERE pre_order_no = ? AND uid = ?')
+  const tableExists = db.prepare<[string], 1>("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?")
 
   function toBuyable(row: BuyableRow): Buyable {
     return {
@@ -137,10 +137,10 @@ export function createOrderRepo(db: Db) {
    * with combinations cannot be bought as itself).
    */
   function buyable(productId: number, unique: number): Buyable | 'product' | 'sku' {
-    const product = buyableProduct.get(productId) as BuyableRow | undefined
+    const product = buyableProduct.get(productId)
     if (!product) return 'product'
     if (unique === productId && product.sku_count === 0) return toBuyable(product)
-    const sku = buyableSku.get(productId, unique) as BuyableRow | undefined
+    const sku = buyableSku.get(productId, unique)
     return sku ? toBuyable(sku) : 'sku'
   }
 
@@ -154,7 +154,7 @@ export function createOrderRepo(db: Db) {
     addToCart(uid: number, item: Buyable, cartNum: number, isNew: boolean): { cartId: number } | 'overStock' {
       return db.transaction(() => {
         if (!isNew) {
-          const line = cartLine.get(uid, item.productId, item.unique) as CartLineRow | undefined
+          const line = cartLine.get(uid, item.productId, item.unique)
           if (line) {
             const total = line.cart_num + cartNum
             if (total > item.stock) return 'overStock' as const
@@ -172,12 +172,12 @@ export function createOrderRepo(db: Db) {
       const statement = type === 'sum'
         ? (validOnly ? countValidLines : countAllLines)
         : (validOnly ? sumValidPieces : sumAllPieces)
-      return (statement.get(uid) as { n: number }).n
+      return statement.get(uid)!.n
     },
 
     /** A cart line of this user (never another user's). */
     cartLine(uid: number, id: number): CartLineRow | undefined {
-      return userLine.get(uid, id) as CartLineRow | undefined
+      return userLine.get(uid, id)
     },
 
     /**
@@ -187,12 +187,12 @@ export function createOrderRepo(db: Db) {
     orderLines(uid: number, orderNo: string): { productId: number; unique: number; num: number }[] | undefined {
       if (!tableExists.get('orders') || !tableExists.get('order_items')) return undefined
       try {
-        const order = db.prepare<[string, number]>('SELECT id FROM orders WHERE order_id = ? AND uid = ?')
-          .get(orderNo, uid) as { id: number } | undefined
+        const order = db.prepare<[string, number], { id: number }>('SELECT id FROM orders WHERE order_id = ? AND uid = ?')
+          .get(orderNo, uid)
         if (!order) return undefined
-        return db.prepare<[number]>(
+        return db.prepare<[number], { productId: number; unique: number; num: number }>(
           'SELECT product_id AS productId, attr_value_id AS "unique", cart_num AS num FROM order_items WHERE order_id = ? ORDER BY id')
-          .all(order.id) as { productId: number; unique: number; num: number }[]
+          .all(order.id)
       } catch {
         // The order tables keep another shape: buying again stays unavailable.
         return undefined
@@ -216,7 +216,7 @@ export function createOrderRepo(db: Db) {
 
     /** A pre-order of this user that has not expired. */
     preOrder(uid: number, no: string, now = Date.now()): PreOrderRow | undefined {
-      const row = preOrderByNo.get(no, uid) as (Omit<PreOrderRow, 'items'> & { items: string }) | undefined
+      const row = preOrderByNo.get(no, uid)
       if (!row || row.expires_at <= now) return undefined
       return { ...row, items: JSON.parse(row.items) as PreOrderItem[] }
     },

@@ -1,10 +1,11 @@
 import { randomInt } from 'node:crypto'
 import Decimal from 'decimal.js'
 import { CONFIRM_TEXT, ORDER_RULES } from '../../contract/orderConfirm'
-import type { Db } from '../db'
+import type { Db } from '../db/database'
 import { Refusal } from '../http/errors'
 import { createActivityOrders } from './activityOrders'
 import type { PreOrderItem, PreOrderRow } from './order'
+import { isMobile } from '../../contract/rules'
 
 const MINUTE_MS = 60_000
 
@@ -119,21 +120,31 @@ export function priceFigures(opts: {
   }
 }
 
+/** An order as its insert statement binds it. */
+interface OrderValues {
+  orderNo: string; uid: number; realName: string; phone: string; address: string
+  totalNum: number; totalPrice: number; freight: number
+  couponId: number; couponFee: number; usedIntegral: number; deduction: number; payFee: number
+  payType: CreateInput['payType']; shippingType: 1 | 2; storeId: number | null; mark: string
+  bargainId: number; combinationId: number; seckillId: number; pinkId: number; createdAt: string
+  preOrderNo: string; key: string; payChannel: string; addressId: number; deadline: number
+}
+
 export function createOrderConfirmRepo(db: Db) {
   const activity = createActivityOrders(db)
-  const tableExists = db.prepare<[string]>("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?")
-  const userRow = db.prepare<[number]>('SELECT now_money, integral FROM users WHERE uid = ?')
-  const couponRow = db.prepare<[number, number]>('SELECT * FROM user_coupons WHERE id = ? AND uid = ?')
-  const userCoupons = db.prepare<[number, number, number]>(`
+  const tableExists = db.prepare<[string], 1>("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?")
+  const userRow = db.prepare<[number], { now_money: number; integral: number }>('SELECT now_money, integral FROM users WHERE uid = ?')
+  const couponRow = db.prepare<[number, number], UserCouponRow>('SELECT * FROM user_coupons WHERE id = ? AND uid = ?')
+  const userCoupons = db.prepare<[number, number, number], UserCouponRow>(`
     SELECT * FROM user_coupons WHERE uid = ? AND status = 'usable' AND start_time <= ? AND end_time > ?
     ORDER BY money DESC, end_time, id`)
-  const categories = db.prepare<[number]>(`
+  const categories = db.prepare<[number], { id: number; pid: number }>(`
     SELECT c.id, c.pid FROM products p JOIN categories c ON c.id = p.category_id WHERE p.id = ?`)
-  const setting = db.prepare<[string]>('SELECT value FROM settings WHERE key = ?')
-  const storeRow = db.prepare<[number]>('SELECT id FROM stores WHERE id = ? AND is_show = 1')
+  const setting = db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?')
+  const storeRow = db.prepare<[number], { id: number }>('SELECT id FROM stores WHERE id = ? AND is_show = 1')
 
-  const orderByKey = db.prepare<[number, string]>('SELECT order_id, pre_order_no, pay_price, is_cancel FROM orders WHERE uid = ? AND idempotency_key = ?')
-  const orderByPreOrder = db.prepare<[string]>('SELECT order_id, uid, pay_price, is_cancel FROM orders WHERE pre_order_no = ?')
+  const orderByKey = db.prepare<[number, string], { order_id: string; pre_order_no: string; pay_price: number; is_cancel: number }>('SELECT order_id, pre_order_no, pay_price, is_cancel FROM orders WHERE uid = ? AND idempotency_key = ?')
+  const orderByPreOrder = db.prepare<[string], { order_id: string; uid: number; pay_price: number; is_cancel: number }>('SELECT order_id, uid, pay_price, is_cancel FROM orders WHERE pre_order_no = ?')
   const takeProductStock = db.prepare<[number, number, number]>('UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ?')
   const takeSkuStock = db.prepare<[number, number, number]>('UPDATE product_attr_values SET stock = stock - ? WHERE id = ? AND stock >= ?')
   const giveProductStock = db.prepare<[number, number]>('UPDATE products SET stock = stock + ? WHERE id = ?')
@@ -143,7 +154,7 @@ export function createOrderConfirmRepo(db: Db) {
   const takePoints = db.prepare<[number, number, number]>('UPDATE users SET integral = integral - ? WHERE uid = ? AND integral >= ?')
   const givePoints = db.prepare<[number, number]>('UPDATE users SET integral = integral + ? WHERE uid = ?')
   const dropCartLine = db.prepare<[number, number]>('DELETE FROM cart WHERE id = ? AND uid = ?')
-  const insertOrder = db.prepare(`
+  const insertOrder = db.prepare<OrderValues>(`
     INSERT INTO orders (order_id, uid, real_name, user_phone, user_address, total_num, total_price, pay_postage,
       coupon_id, coupon_price, use_integral, deduction_price, pay_price, pay_type, shipping_type, store_id, mark,
       bargain_id, combination_id, seckill_id, pink_id, created_at,
@@ -152,38 +163,38 @@ export function createOrderConfirmRepo(db: Db) {
       @couponId, @couponFee, @usedIntegral, @deduction, @payFee, @payType, @shippingType, @storeId, @mark,
       @bargainId, @combinationId, @seckillId, @pinkId, @createdAt,
       @preOrderNo, @key, @payChannel, @addressId, @deadline)`)
-  const insertItem = db.prepare(`
+  const insertItem = db.prepare<[number, number, string, string, string, number, number, number, 0 | 1]>(`
     INSERT INTO order_items (order_id, product_id, store_name, image, sku, price, cart_num, attr_value_id, from_sku)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-  const overdue = db.prepare<[number]>('SELECT id, uid, coupon_id, use_integral FROM orders WHERE paid = 0 AND is_cancel = 0 AND pay_deadline IS NOT NULL AND pay_deadline <= ?')
-  const itemsOf = db.prepare<[number]>('SELECT product_id, attr_value_id, from_sku, cart_num FROM order_items WHERE order_id = ?')
+  const overdue = db.prepare<[number], { id: number; uid: number; coupon_id: number; use_integral: number }>('SELECT id, uid, coupon_id, use_integral FROM orders WHERE paid = 0 AND is_cancel = 0 AND pay_deadline IS NOT NULL AND pay_deadline <= ?')
+  const itemsOf = db.prepare<[number], { product_id: number; attr_value_id: number | null; from_sku: number; cart_num: number }>('SELECT product_id, attr_value_id, from_sku, cart_num FROM order_items WHERE order_id = ?')
   const cancel = db.prepare<[string, number]>('UPDATE orders SET is_cancel = 1, cancel_time = ? WHERE id = ? AND paid = 0 AND is_cancel = 0')
 
   function categoryOf(productId: number): number[] {
-    const row = categories.get(productId) as { id: number; pid: number } | undefined
+    const row = categories.get(productId)
     return row ? [row.id, row.pid].filter((id) => id > 0) : []
   }
 
   function switchOn(key: string): boolean {
-    return ((setting.get(key) as { value: string } | undefined)?.value ?? '1') === '1'
+    return (setting.get(key)?.value ?? '1') === '1'
   }
 
   function user(uid: number): { nowMoney: number; integral: number } {
-    const row = userRow.get(uid) as { now_money: number; integral: number } | undefined
+    const row = userRow.get(uid)
     return { nowMoney: row?.now_money ?? 0, integral: row?.integral ?? 0 }
   }
 
   function address(uid: number, id: number): AddressRow | undefined {
     if (!tableExists.get('user_address')) return undefined
-    return db.prepare<[number, number]>(
+    return db.prepare<[number, number], AddressRow>(
       'SELECT id, real_name, phone, province, city, district, detail FROM user_address WHERE id = ? AND uid = ? AND is_del = 0')
-      .get(id, uid) as AddressRow | undefined
+      .get(id, uid)
   }
 
   function defaultAddressId(uid: number): number {
     if (!tableExists.get('user_address')) return 0
-    const row = db.prepare<[number]>(
-      'SELECT id FROM user_address WHERE uid = ? AND is_del = 0 ORDER BY is_default DESC, id DESC LIMIT 1').get(uid) as { id: number } | undefined
+    const row = db.prepare<[number], { id: number }>(
+      'SELECT id FROM user_address WHERE uid = ? AND is_del = 0 ORDER BY is_default DESC, id DESC LIMIT 1').get(uid)
     return row?.id ?? 0
   }
 
@@ -202,7 +213,7 @@ export function createOrderConfirmRepo(db: Db) {
     if (hasActivity(pre.items) && (input.couponId > 0 || input.useIntegral)) throw refusal(CONFIRM_TEXT.activityNoCoupon)
     let couponFee = 0
     if (input.couponId > 0) {
-      const coupon = couponRow.get(input.couponId, uid) as UserCouponRow | undefined
+      const coupon = couponRow.get(input.couponId, uid)
       if (!coupon) throw refusal(CONFIRM_TEXT.couponGone)
       const fee = couponUsable(coupon, pre.items, now)
       if (typeof fee === 'string') throw refusal(fee)
@@ -220,11 +231,11 @@ export function createOrderConfirmRepo(db: Db) {
 
   /** Cancels unpaid orders past their deadline and gives back their stock, coupon and points. */
   const sweep = db.transaction((now: number): number => {
-    const rows = overdue.all(now) as { id: number; uid: number; coupon_id: number; use_integral: number }[]
+    const rows = overdue.all(now)
     const at = localTime(new Date(now))
     for (const row of rows) {
       if (cancel.run(at, row.id).changes === 0) continue
-      for (const item of itemsOf.all(row.id) as { product_id: number; attr_value_id: number | null; from_sku: number; cart_num: number }[]) {
+      for (const item of itemsOf.all(row.id)) {
         if (item.from_sku === 1 && item.attr_value_id !== null) giveSkuStock.run(item.cart_num, item.attr_value_id)
         else giveProductStock.run(item.cart_num, item.product_id)
       }
@@ -237,12 +248,12 @@ export function createOrderConfirmRepo(db: Db) {
   })
 
   const create = db.transaction((uid: number, pre: PreOrderRow | undefined, input: CreateInput, now: number): CreatedOrder => {
-    const same = orderByKey.get(uid, input.key) as { order_id: string; pre_order_no: string; pay_price: number; is_cancel: number } | undefined
+    const same = orderByKey.get(uid, input.key)
     if (same) {
       if (same.pre_order_no !== input.preOrderNo) throw refusal(CONFIRM_TEXT.keyReused)
       return { orderNo: same.order_id, payFee: same.pay_price }
     }
-    const earlier = orderByPreOrder.get(input.preOrderNo) as { order_id: string; uid: number; pay_price: number; is_cancel: number } | undefined
+    const earlier = orderByPreOrder.get(input.preOrderNo)
     if (earlier) {
       if (earlier.uid !== uid) throw refusal(CONFIRM_TEXT.preOrderGone)
       if (earlier.is_cancel === 1) throw refusal(CONFIRM_TEXT.orderCancelled)
@@ -271,7 +282,7 @@ export function createOrderConfirmRepo(db: Db) {
       if (input.storeId === 0) throw refusal(CONFIRM_TEXT.storeMissing)
       if (!storeRow.get(input.storeId)) throw refusal(CONFIRM_TEXT.storeGone)
       if (input.realName === '' || input.phone === '') throw refusal(CONFIRM_TEXT.contactMissing)
-      if (!/^1[3-9]\d{9}$/.test(input.phone)) throw refusal(CONFIRM_TEXT.phoneInvalid)
+      if (!isMobile(input.phone)) throw refusal(CONFIRM_TEXT.phoneInvalid)
       if (!/^[\u4e00-\u9fa5\w]{2,16}$/.test(input.realName)) throw refusal(CONFIRM_TEXT.nameInvalid)
       realName = input.realName
       phone = input.phone
@@ -335,7 +346,7 @@ export function createOrderConfirmRepo(db: Db) {
     /** The user's coupons that can be used on these goods now. */
     usableCoupons(uid: number, pre: PreOrderRow, now = Date.now()) {
       if (hasActivity(pre.items)) return []
-      return (userCoupons.all(uid, now, now) as UserCouponRow[])
+      return userCoupons.all(uid, now, now)
         .filter((coupon) => typeof couponUsable(coupon, pre.items, now) === 'number')
     },
     sweep(now = Date.now()): number {

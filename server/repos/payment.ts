@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { Db } from '../db'
+import type { Db } from '../db/database'
 import { createActivityOrders } from './activityOrders'
 
 export type OnlinePayType = 'weixin' | 'alipay'
@@ -92,32 +92,35 @@ function newTradeNo(): string {
 
 export function createPaymentRepo(db: Db) {
   const activity = createActivityOrders(db)
-  const orderByNo = db.prepare('SELECT * FROM orders WHERE order_id = ? AND uid = ? AND is_del = 0')
-  const items = db.prepare(`SELECT product_id, store_name, image, sku, price, cart_num, is_reply
+  const orderByNo = db.prepare<[string, number], OrderRow>('SELECT * FROM orders WHERE order_id = ? AND uid = ? AND is_del = 0')
+  const items = db.prepare<[number], OrderItemRow>(`SELECT product_id, store_name, image, sku, price, cart_num, is_reply
     FROM order_items WHERE order_id = ? ORDER BY id`)
-  const store = db.prepare(`SELECT name, phone, address, detailed_address, latitude, longitude, day_time
+  const store = db.prepare<[number], StoreRow>(`SELECT name, phone, address, detailed_address, latitude, longitude, day_time
     FROM stores WHERE id = ?`)
   // The condition is the guard: a balance that does not cover the amount is never touched.
-  const takeMoney = db.prepare('UPDATE users SET now_money = now_money - @amount WHERE uid = @uid AND now_money >= @amount')
-  const balanceOf = db.prepare('SELECT now_money FROM users WHERE uid = ?')
-  const markPaid = db.prepare(`UPDATE orders SET paid = 1, pay_type = @payType, pay_time = @at
+  const takeMoney = db.prepare<{ uid: number; amount: number }>('UPDATE users SET now_money = now_money - @amount WHERE uid = @uid AND now_money >= @amount')
+  const balanceOf = db.prepare<[number], { now_money: number }>('SELECT now_money FROM users WHERE uid = ?')
+  const markPaid = db.prepare<{ id: number; payType: string; at: string }>(`UPDATE orders SET paid = 1, pay_type = @payType, pay_time = @at
     WHERE id = @id AND paid = 0 AND is_cancel = 0`)
-  const addBill = db.prepare(`INSERT INTO user_bills (uid, link_id, pm, title, category, type, number, balance, mark, created_at)
+  const addBill = db.prepare<{ uid: number; linkId: string; number: number; balance: number; mark: string; at: string }>(`INSERT INTO user_bills (uid, link_id, pm, title, category, type, number, balance, mark, created_at)
     VALUES (@uid, @linkId, 0, '购买商品', 'now_money', 'pay_order', @number, @balance, @mark, @at)`)
-  const addPayment = db.prepare(`INSERT INTO payments (order_id, uid, pay_type, pay_channel, amount, status, sandbox, trade_no, created_at, paid_at)
+  const addPayment = db.prepare<{
+    orderId: number; uid: number; payType: string; channel: string; amount: number; status: PaymentRow['status']
+    sandbox: 0 | 1; tradeNo: string; at: string; paidAt: string | null
+  }>(`INSERT INTO payments (order_id, uid, pay_type, pay_channel, amount, status, sandbox, trade_no, created_at, paid_at)
     VALUES (@orderId, @uid, @payType, @channel, @amount, @status, @sandbox, @tradeNo, @at, @paidAt)`)
-  const pendingTrade = db.prepare(`SELECT trade_no FROM payments
+  const pendingTrade = db.prepare<[number, OnlinePayType, number], { trade_no: string }>(`SELECT trade_no FROM payments
     WHERE order_id = ? AND pay_type = ? AND amount = ? AND status = 'pending' AND sandbox = 1 ORDER BY id DESC LIMIT 1`)
-  const tradeByNo = db.prepare('SELECT id, order_id, uid, pay_type, amount, status FROM payments WHERE trade_no = ? AND sandbox = 1')
-  const orderById = db.prepare('SELECT id, order_id, uid, pay_price, paid, pay_type, is_cancel, is_del FROM orders WHERE id = ?')
-  const settleTrade = db.prepare(`UPDATE payments SET status = 'paid', paid_at = ? WHERE id = ? AND status = 'pending'`)
-  const closeOthers = db.prepare(`UPDATE payments SET status = 'closed' WHERE order_id = ? AND status = 'pending' AND id <> ?`)
-  const closeTrade = db.prepare(`UPDATE payments SET status = 'closed' WHERE id = ? AND status = 'pending'`)
-  const setting = db.prepare('SELECT value FROM settings WHERE key = ?')
-  const lastPayType = db.prepare('SELECT pay_type FROM payments WHERE order_id = ? ORDER BY id DESC LIMIT 1')
+  const tradeByNo = db.prepare<[string], PaymentRow>('SELECT id, order_id, uid, pay_type, amount, status FROM payments WHERE trade_no = ? AND sandbox = 1')
+  const orderById = db.prepare<[number], PayableOrder>('SELECT id, order_id, uid, pay_price, paid, pay_type, is_cancel, is_del FROM orders WHERE id = ?')
+  const settleTrade = db.prepare<[string, number]>(`UPDATE payments SET status = 'paid', paid_at = ? WHERE id = ? AND status = 'pending'`)
+  const closeOthers = db.prepare<[number, number]>(`UPDATE payments SET status = 'closed' WHERE order_id = ? AND status = 'pending' AND id <> ?`)
+  const closeTrade = db.prepare<[number]>(`UPDATE payments SET status = 'closed' WHERE id = ? AND status = 'pending'`)
+  const setting = db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?')
+  const lastPayType = db.prepare<[number], { pay_type: string }>('SELECT pay_type FROM payments WHERE order_id = ? ORDER BY id DESC LIMIT 1')
 
   const payBalance = db.transaction((uid: number, orderNo: string): BalancePayResult => {
-    const order = orderByNo.get(orderNo, uid) as OrderRow | undefined
+    const order = orderByNo.get(orderNo, uid)
     if (!order) return 'gone'
     if (order.paid) return 'paid'
     if (order.is_cancel) return 'cancelled'
@@ -125,7 +128,7 @@ export function createPaymentRepo(db: Db) {
     if (takeMoney.run({ uid, amount: order.pay_price }).changes !== 1) return 'short'
     // The order was checked unpaid in this same transaction; a change here is a broken invariant.
     if (markPaid.run({ id: order.id, payType: 'yue', at }).changes !== 1) throw new Error(`order ${order.id} changed while being paid`)
-    const balance = (balanceOf.get(uid) as { now_money: number }).now_money
+    const balance = balanceOf.get(uid)!.now_money
     addBill.run({ uid, linkId: order.order_id, number: order.pay_price, balance, mark: `余额支付订单${order.order_id}`, at })
     addPayment.run({
       orderId: order.id, uid, payType: 'yue', channel: 'yue', amount: order.pay_price, status: 'paid', sandbox: 0,
@@ -137,9 +140,10 @@ export function createPaymentRepo(db: Db) {
   })
 
   const settle = db.transaction((uid: number, tradeNo: string, amount: number): SettleResult => {
-    const trade = tradeByNo.get(tradeNo) as PaymentRow | undefined
+    const trade = tradeByNo.get(tradeNo)
     if (!trade || trade.uid !== uid) return 'gone'
-    const order = orderById.get(trade.order_id) as PayableOrder
+    // A trade always belongs to an order (foreign key).
+    const order = orderById.get(trade.order_id)!
     // A notification repeated for a settled trade changes nothing and says the same.
     if (trade.status === 'paid') return { orderNo: order.order_id }
     if (trade.status !== 'pending') return 'gone'
@@ -159,22 +163,22 @@ export function createPaymentRepo(db: Db) {
     /** A way the shop has switched off ("0") is refused; a switch that is not set counts as on. */
     payTypeOpen(payType: 'weixin' | 'yue' | 'alipay'): boolean {
       const key = { weixin: 'pay_weixin_open', yue: 'yue_pay_status', alipay: 'ali_pay_status' }[payType]
-      const row = setting.get(key) as { value: string } | undefined
+      const row = setting.get(key)
       return row?.value !== '0'
     },
     order(uid: number, orderNo: string): OrderRow | undefined {
-      return orderByNo.get(orderNo, uid) as OrderRow | undefined
+      return orderByNo.get(orderNo, uid)
     },
     items(orderId: number): OrderItemRow[] {
-      return items.all(orderId) as OrderItemRow[]
+      return items.all(orderId)
     },
     store(storeId: number): StoreRow | undefined {
-      return store.get(storeId) as StoreRow | undefined
+      return store.get(storeId)
     },
     /** The way the order was paid, or the way last tried while it is unpaid ('' when none). */
     payTypeOf(order: OrderRow): string {
       if (order.pay_type) return order.pay_type
-      const row = lastPayType.get(order.id) as { pay_type: string } | undefined
+      const row = lastPayType.get(order.id)
       return row?.pay_type ?? ''
     },
     /** Takes the amount due from the balance and marks the order paid, all or nothing. */
@@ -183,7 +187,7 @@ export function createPaymentRepo(db: Db) {
     },
     /** A pending sandbox trade for the order; an open one for the same way and amount is reused. */
     openSandboxTrade(order: OrderRow, payType: OnlinePayType, channel: string): string {
-      const open = pendingTrade.get(order.id, payType, order.pay_price) as { trade_no: string } | undefined
+      const open = pendingTrade.get(order.id, payType, order.pay_price)
       if (open) return open.trade_no
       const tradeNo = newTradeNo()
       addPayment.run({

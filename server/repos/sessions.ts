@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto'
-import type { Db } from '../db'
+import type { Db } from '../db/database'
 
 export const SESSION_TTL_MS = 30 * 24 * 3600 * 1000
 const TOKEN_PATTERN = /^[0-9a-f]{64}$/
@@ -12,10 +12,10 @@ export function hashToken(token: string): string {
 export type SessionLookup = { state: 'valid'; uid: number } | { state: 'expired' } | { state: 'unknown' }
 
 export function createSessionRepo(db: Db) {
-  const insert = db.prepare('INSERT INTO sessions (token_hash, uid, created_at, expires_at) VALUES (?, ?, ?, ?)')
-  const byHash = db.prepare('SELECT uid, expires_at FROM sessions WHERE token_hash = ?')
-  const purge = db.prepare('DELETE FROM sessions WHERE expires_at < ?')
-  const dropForUser = db.prepare('DELETE FROM sessions WHERE uid = ?')
+  const insert = db.prepare<[string, number, number, number]>('INSERT INTO sessions (token_hash, uid, created_at, expires_at) VALUES (?, ?, ?, ?)')
+  const byHash = db.prepare<[string], { uid: number; expires_at: number }>('SELECT uid, expires_at FROM sessions WHERE token_hash = ?')
+  const purge = db.prepare<[number]>('DELETE FROM sessions WHERE expires_at < ?')
+  const dropForUser = db.prepare<[number]>('DELETE FROM sessions WHERE uid = ?')
 
   return {
     /** Opens a session and gives out its token (32 random bytes as hex); the token itself is never stored. */
@@ -26,7 +26,7 @@ export function createSessionRepo(db: Db) {
     },
     lookup(token: string, now = Date.now()): SessionLookup {
       if (!TOKEN_PATTERN.test(token)) return { state: 'unknown' }
-      const row = byHash.get(hashToken(token)) as { uid: number; expires_at: number } | undefined
+      const row = byHash.get(hashToken(token))
       if (!row) return { state: 'unknown' }
       if (row.expires_at <= now) return { state: 'expired' }
       return { state: 'valid', uid: row.uid }

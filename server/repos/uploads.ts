@@ -1,4 +1,4 @@
-import type { Db } from '../db'
+import type { Db } from '../db/database'
 
 export interface NewUpload {
   uid: number
@@ -11,16 +11,16 @@ export interface NewUpload {
 }
 
 export function createUploadRepo(db: Db) {
-  const insert = db.prepare(`
+  const insert = db.prepare<NewUpload>(`
     INSERT INTO uploads (uid, model, pid, path, mime, size, original_name)
     VALUES (@uid, @model, @pid, @path, @mime, @size, @originalName)`)
-  const countFor = db.prepare('SELECT COUNT(*) AS n FROM uploads WHERE uid = ?')
+  const countFor = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM uploads WHERE uid = ?')
   return {
     record(upload: NewUpload): number {
       return Number(insert.run(upload).lastInsertRowid)
     },
     countFor(uid: number): number {
-      return (countFor.get(uid) as { n: number }).n
+      return countFor.get(uid)!.n
     },
   }
 }

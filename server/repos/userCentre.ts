@@ -1,4 +1,4 @@
-import type { Db } from '../db'
+import type { Db } from '../db/database'
 
 export interface UserMenuRow {
   pic: string
@@ -18,12 +18,12 @@ export interface OrderCountsRow {
 }
 
 export function createUserCentreRepo(db: Db) {
-  const menus = db.prepare('SELECT pic, name, url FROM user_menus WHERE is_show = 1 ORDER BY sort DESC, id')
-  const banners = db.prepare("SELECT pic, url FROM banners WHERE place = 'user' ORDER BY sort DESC, id")
+  const menus = db.prepare<[], UserMenuRow>('SELECT pic, name, url FROM user_menus WHERE is_show = 1 ORDER BY sort DESC, id')
+  const banners = db.prepare<[], { pic: string; url: string }>("SELECT pic, url FROM banners WHERE place = 'user' ORDER BY sort DESC, id")
   // A refund under way takes an order out of its status shortcut and into "售后/退款";
   // a finished refund (2) leaves it in neither. Deleted and cancelled orders count nowhere,
-  // except that deleted orders were still paid for.
-  const counts = db.prepare(`
+  // except that deleted orders were still paid for. Sums without GROUP BY: always one row.
+  const counts = db.prepare<[number], OrderCountsRow>(`
     SELECT
       COALESCE(SUM(paid = 0 AND is_cancel = 0 AND is_del = 0), 0)                          AS unPaid,
       COALESCE(SUM(paid = 1 AND refund_status = 0 AND status = 0 AND is_del = 0), 0)       AS unShipped,
@@ -36,9 +36,9 @@ export function createUserCentreRepo(db: Db) {
     FROM orders WHERE uid = ?`)
 
   return {
-    menus: () => menus.all() as UserMenuRow[],
-    banners: () => banners.all() as { pic: string; url: string }[],
-    orderCounts: (uid: number) => counts.get(uid) as OrderCountsRow,
+    menus: () => menus.all(),
+    banners: () => banners.all(),
+    orderCounts: (uid: number): OrderCountsRow => counts.get(uid)!,
   }
 }
 export type UserCentreRepo = ReturnType<typeof createUserCentreRepo>

@@ -1,4 +1,4 @@
-import type { Db } from '../db'
+import type { Db } from '../db/database'
 
 export interface UserRow {
   uid: number
@@ -32,25 +32,25 @@ export interface NewUser {
 export type BindSpreadOutcome = 'bound' | 'already-bound' | 'self' | 'no-spreader' | 'own-referral'
 
 export function createUserRepo(db: Db) {
-  const byUid = db.prepare(`
+  const byUid = db.prepare<[number], UserRow>(`
     SELECT u.uid, u.phone, u.nickname, u.avatar, u.now_money, u.integral, u.experience, u.brokerage,
            u.is_promoter, u.spread_uid, u.level, l.name AS level_name, l.icon AS level_icon
     FROM users u LEFT JOIN user_levels l ON l.grade = u.level
     WHERE u.uid = ?`)
-  const spreadOf = db.prepare('SELECT spread_uid FROM users WHERE uid = ?')
-  const setSpread = db.prepare(`
+  const spreadOf = db.prepare<[number], { spread_uid: number | null }>('SELECT spread_uid FROM users WHERE uid = ?')
+  const setSpread = db.prepare<{ uid: number; spreadUid: number; now: string }>(`
     UPDATE users SET spread_uid = @spreadUid, spread_time = @now
     WHERE uid = @uid AND spread_uid IS NULL`)
-  const insert = db.prepare(`
+  const insert = db.prepare<Required<Omit<NewUser, 'isPromoter' | 'spreadUid'>> & { isPromoter: 0 | 1; spreadUid: number | null }>(`
     INSERT INTO users (phone, nickname, avatar, now_money, integral, experience, brokerage, is_promoter, level, spread_uid)
     VALUES (@phone, @nickname, @avatar, @nowMoney, @integral, @experience, @brokerage, @isPromoter, @level, @spreadUid)`)
 
   const bindSpread = db.transaction((uid: number, spreadUid: number): BindSpreadOutcome => {
-    const user = spreadOf.get(uid) as { spread_uid: number | null } | undefined
+    const user = spreadOf.get(uid)
     if (!user) throw new Error(`no user ${uid}`)
     if (user.spread_uid !== null) return 'already-bound'
     if (spreadUid === uid) return 'self'
-    const spreader = spreadOf.get(spreadUid) as { spread_uid: number | null } | undefined
+    const spreader = spreadOf.get(spreadUid)
     if (!spreader) return 'no-spreader'
     // A user the caller brought in cannot become the caller's own spreader: that would make a loop.
     if (spreader.spread_uid === uid) return 'own-referral'
@@ -60,10 +60,10 @@ export function createUserRepo(db: Db) {
 
   return {
     find(uid: number): UserRow | undefined {
-      return byUid.get(uid) as UserRow | undefined
+      return byUid.get(uid)
     },
     spreadUid(uid: number): number | null | undefined {
-      const row = spreadOf.get(uid) as { spread_uid: number | null } | undefined
+      const row = spreadOf.get(uid)
       return row?.spread_uid
     },
     /** Binds `spreadUid` as the user's spreader if the rules allow it; tells which rule decided. */

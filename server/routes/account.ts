@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify'
-import { LoggedOut, NICKNAME_MAX_LENGTH, UserEditBody, UserEdited } from '../../contract/account'
-import { Envelope } from '../../contract/common'
+import { accountSchemas, NICKNAME_MAX_LENGTH } from '../../contract/account'
+import { accountOps } from '../../contract/account.ops'
+import { hasControlCharacter, HOST_PICTURE_PATH, isBlank, uploadedPicturePath } from '../../contract/rules'
 import { normalisePictureHost } from '../db'
 import { loggedInUid, readToken, TOKEN_HEADER } from '../http/auth'
 import { ok } from '../http/envelope'
 import { Refusal, refuse, TEXT } from '../http/errors'
+import { serveOperations } from '../http/operations'
 import type { AccountRepo } from '../repos/account'
 
 export const ACCOUNT_TEXT = {
@@ -16,17 +18,12 @@ export const ACCOUNT_TEXT = {
   loggedOut: '已退出登录',
 } as const
 
-// What the upload route hands out: "/uploads/<model>/<yyyymm>/<32 hex>.<ext>".
-const UPLOADED_PICTURE = /^\/uploads\/((?:maintain|user)\/\d{6}\/[0-9a-f]{32}\.(?:png|jpg|gif|webp))$/
-// Drawn demo pictures; a path of plain segments only, so nothing climbs out of the folder.
-const HOST_PICTURE_PATH = /^qeltoimage\/[\w-]+(?:\/[\w-]+)*\.(?:png|jpg|jpeg|gif|webp|svg)$/
-
 /** The nickname as it is stored (trimmed), or the refusal text. */
 export function checkNickname(raw: string): { nickname: string } | { error: string } {
   const nickname = raw.trim()
-  if (nickname === '') return { error: ACCOUNT_TEXT.nicknameEmpty }
+  if (isBlank(nickname)) return { error: ACCOUNT_TEXT.nicknameEmpty }
   if ([...nickname].length > NICKNAME_MAX_LENGTH) return { error: ACCOUNT_TEXT.nicknameTooLong }
-  if (/\p{Cc}/u.test(nickname)) return { error: ACCOUNT_TEXT.nicknameControl }
+  if (hasControlCharacter(nickname)) return { error: ACCOUNT_TEXT.nicknameControl }
   return { nickname }
 }
 
@@ -39,8 +36,8 @@ function acceptableAvatar(
 ): boolean {
   // Saving without a new picture sends the avatar the user already has, whatever made it.
   if (avatar === current) return true
-  const uploaded = UPLOADED_PICTURE.exec(avatar)
-  if (uploaded) return account.ownsUpload(uid, uploaded[1])
+  const uploaded = uploadedPicturePath(avatar)
+  if (uploaded !== null) return account.ownsUpload(uid, uploaded)
   if (!avatar.startsWith(pictureHost)) return false
   return HOST_PICTURE_PATH.test(avatar.slice(pictureHost.length))
 }
@@ -49,29 +46,31 @@ export async function accountRoutes(app: FastifyInstance, opts: { pictureHost?: 
   const { account } = app.repos
   const pictureHost = normalisePictureHost(opts.pictureHost ?? '')
 
-  app.post<{ Body: UserEditBody }>('/user/edit', {
-    config: { auth: 'required' },
-    schema: { body: UserEditBody, response: { 200: Envelope(UserEdited) } },
-  }, async (request) => {
-    const uid = loggedInUid(request)
-    const checked = checkNickname(request.body.nickname)
-    if ('error' in checked) throw refuse(checked.error)
-    const current = account.profile(uid)
-    if (!current) throw new Refusal(TEXT.loginExpired, 401)
-    const avatar = request.body.avatar.trim()
-    if (!acceptableAvatar(avatar, uid, current.avatar, pictureHost, account)) throw refuse(ACCOUNT_TEXT.avatarInvalid)
-    if (!account.updateProfile(uid, checked.nickname, avatar)) throw new Refusal(TEXT.loginExpired, 401)
-    return ok({ nickname: checked.nickname, avatar }, ACCOUNT_TEXT.saved)
-  })
+  serveOperations(app, accountOps, accountSchemas, {
+    userEdit: {
+      config: { auth: 'required' },
+      handler: async (request) => {
+        const uid = loggedInUid(request)
+        const checked = checkNickname(request.body.nickname)
+        if ('error' in checked) throw refuse(checked.error)
+        const current = account.profile(uid)
+        if (!current) throw new Refusal(TEXT.loginExpired, 401)
+        const avatar = request.body.avatar.trim()
+        if (!acceptableAvatar(avatar, uid, current.avatar, pictureHost, account)) throw refuse(ACCOUNT_TEXT.avatarInvalid)
+        if (!account.updateProfile(uid, checked.nickname, avatar)) throw new Refusal(TEXT.loginExpired, 401)
+        return ok({ nickname: checked.nickname, avatar }, ACCOUNT_TEXT.saved)
+      },
+    },
 
-  // Logging out twice, or with a session that already ran out, leaves the same result:
-  // no live session for this token. So it never answers "log in first".
-  app.post('/logout', {
-    config: { auth: 'optional' },
-    schema: { response: { 200: Envelope(LoggedOut) } },
-  }, async (request) => {
-    const token = readToken(request.headers[TOKEN_HEADER])
-    if (token !== null) account.endSession(token)
-    return ok(null, ACCOUNT_TEXT.loggedOut)
+    // Logging out twice, or with a session that already ran out, leaves the same result:
+    // no live session for this token. So it never answers "log in first".
+    getLogout: {
+      config: { auth: 'optional' },
+      handler: async (request) => {
+        const token = readToken(request.headers[TOKEN_HEADER])
+        if (token !== null) account.endSession(token)
+        return ok(null, ACCOUNT_TEXT.loggedOut)
+      },
+    },
   })
 }

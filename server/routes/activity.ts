@@ -1,17 +1,16 @@
-import type { Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
 import {
-  ActivityPageQuery, BargainList, CombinationList, CouponList, CouponReceiveBody, CouponReceived, CouponsQuery,
-  SeckillHeader, SeckillList, SeckillListParams,
+  activitySchemas,
   type BargainItem, type CombinationItem, type Coupon, type CouponUseState, type SeckillItem, type SeckillSlot,
   type SeckillStatus,
 } from '../../contract/activity'
-import { Envelope } from '../../contract/common'
+import { activityOps } from '../../contract/activity.ops'
 import type { Db } from '../db'
 import { centsToYuan } from '../db/money'
 import { loggedInUid } from '../http/auth'
 import { ok } from '../http/envelope'
 import { Refusal, refuse } from '../http/errors'
+import { serveOperations } from '../http/operations'
 import {
   createActivityRepo, type BargainRow, type CombinationRow, type CouponRow, type SeckillRow, type SlotRow,
 } from '../repos/activity'
@@ -144,69 +143,61 @@ export const COUPON_TEXT = {
   limit: (n: number) => `每人限领${n}张，您已达到领取上限`,
 } as const
 
-const CouponReceiveAnswer = Envelope(CouponReceived)
-const CouponsAnswer = Envelope(CouponList)
-type PageQueryInput = Static<typeof ActivityPageQuery>
-
 export async function activityRoutes(app: FastifyInstance, opts: ActivityRouteOptions) {
   const activity = createActivityRepo(opts.db)
   // Read through Date at each call, so a test that fixes the clock is obeyed.
   const now = opts.now ?? (() => Date.now())
 
-  app.get<{ Querystring: CouponsQuery }>('/coupons', {
-    config: { auth: 'optional' },
-    schema: { querystring: CouponsQuery, response: { 200: CouponsAnswer } },
-  }, async (request) => {
-    const { page, limit, type, productId } = request.query
-    const rows = activity.coupons({ uid: request.uid, type, productId, now: now(), page, limit })
-    return ok(rows.map(toCoupon))
-  })
+  serveOperations(app, activityOps, activitySchemas, {
+    getCoupons: {
+      config: { auth: 'optional' },
+      handler: async (request) => {
+        const { page, limit, type, productId } = request.query
+        const rows = activity.coupons({ uid: request.uid, type, productId, now: now(), page, limit })
+        return ok(rows.map(toCoupon))
+      },
+    },
 
-  app.post<{ Body: CouponReceiveBody }>('/coupon/receive', {
-    config: { auth: 'required' },
-    schema: { body: CouponReceiveBody, response: { 200: CouponReceiveAnswer } },
-  }, async (request) => {
-    const uid = loggedInUid(request)
-    const { couponId } = request.body
-    const result = activity.receiveCoupon(uid, couponId, now())
-    if (!result.ok) {
-      switch (result.reason) {
-        case 'missing': throw new Refusal(COUPON_TEXT.missing, 404)
-        case 'expired': throw refuse(COUPON_TEXT.expired)
-        case 'gone': throw refuse(COUPON_TEXT.gone)
-        case 'limit': throw refuse(result.perUserLimit === 1 ? COUPON_TEXT.once : COUPON_TEXT.limit(result.perUserLimit))
-      }
-    }
-    const isUse: CouponUseState = result.taken >= result.perUserLimit ? 1 : 2
-    return ok({ couponId, userCouponId: result.userCouponId, isUse }, COUPON_TEXT.received)
-  })
+    setCouponReceive: {
+      config: { auth: 'required' },
+      handler: async (request) => {
+        const uid = loggedInUid(request)
+        const { couponId } = request.body
+        const result = activity.receiveCoupon(uid, couponId, now())
+        if (!result.ok) {
+          switch (result.reason) {
+            case 'missing': throw new Refusal(COUPON_TEXT.missing, 404)
+            case 'expired': throw refuse(COUPON_TEXT.expired)
+            case 'gone': throw refuse(COUPON_TEXT.gone)
+            case 'limit': throw refuse(result.perUserLimit === 1 ? COUPON_TEXT.once : COUPON_TEXT.limit(result.perUserLimit))
+          }
+        }
+        const isUse: CouponUseState = result.taken >= result.perUserLimit ? 1 : 2
+        return ok({ couponId, userCouponId: result.userCouponId, isUse }, COUPON_TEXT.received)
+      },
+    },
 
-  app.get('/seckill/index', { schema: { response: { 200: Envelope(SeckillHeader) } } }, async () =>
-    ok(seckillHeader(activity.seckillSlots(), now())))
+    getSeckillHeaderApi: async () =>
+      ok(seckillHeader(activity.seckillSlots(), now())),
 
-  app.get<{ Params: SeckillListParams; Querystring: PageQueryInput }>('/seckill/list/:id', {
-    schema: { params: SeckillListParams, querystring: ActivityPageQuery, response: { 200: Envelope(SeckillList) } },
-  }, async (request) => {
-    const { id } = request.params
-    if (!activity.hasSeckillSlot(id)) throw new Refusal('秒杀场次不存在', 404)
-    const { page, limit } = request.query
-    const { rows, total } = activity.seckillPage(id, now(), page, limit)
-    return ok({ list: rows.map(toSeckillItem), total, page, limit })
-  })
+    getSeckillList: async (request) => {
+      const { id } = request.params
+      if (!activity.hasSeckillSlot(id)) throw new Refusal('秒杀场次不存在', 404)
+      const { page, limit } = request.query
+      const { rows, total } = activity.seckillPage(id, now(), page, limit)
+      return ok({ list: rows.map(toSeckillItem), total, page, limit })
+    },
 
-  app.get<{ Querystring: PageQueryInput }>('/combination/list', {
-    schema: { querystring: ActivityPageQuery, response: { 200: Envelope(CombinationList) } },
-  }, async (request) => {
-    const { page, limit } = request.query
-    const { rows, total } = activity.combinationPage(now(), page, limit)
-    return ok({ list: rows.map(toCombinationItem), total, page, limit })
-  })
+    getCombinationList: async (request) => {
+      const { page, limit } = request.query
+      const { rows, total } = activity.combinationPage(now(), page, limit)
+      return ok({ list: rows.map(toCombinationItem), total, page, limit })
+    },
 
-  app.get<{ Querystring: PageQueryInput }>('/bargain/list', {
-    schema: { querystring: ActivityPageQuery, response: { 200: Envelope(BargainList) } },
-  }, async (request) => {
-    const { page, limit } = request.query
-    const { rows, total } = activity.bargainPage(now(), page, limit)
-    return ok({ list: rows.map(toBargainItem), total, page, limit })
+    getBargainList: async (request) => {
+      const { page, limit } = request.query
+      const { rows, total } = activity.bargainPage(now(), page, limit)
+      return ok({ list: rows.map(toBargainItem), total, page, limit })
+    },
   })
 }

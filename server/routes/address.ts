@@ -1,13 +1,11 @@
 import type { FastifyInstance } from 'fastify'
-import { Type } from '@sinclair/typebox'
-import { Envelope, PageQuery } from '../../contract/common'
-import {
-  ADDRESS_LIMIT, AddressDefault, AddressEditBody, AddressEdited, AddressIdBody, AddressIdParams, AddressList, DETAIL_MAX,
-  NAME_MAX, UserAddress,
-} from '../../contract/address'
+import { ADDRESS_LIMIT, addressSchemas, DETAIL_MAX, NAME_MAX, type AddressEditBody, type UserAddress } from '../../contract/address'
+import { addressOps } from '../../contract/address.ops'
+import { isMobile } from '../../contract/rules'
 import { loggedInUid } from '../http/auth'
 import { refuse } from '../http/errors'
 import { ok } from '../http/envelope'
+import { serveOperations } from '../http/operations'
 import type { AddressFields, AddressRow } from '../repos/address'
 import { loadCityTree } from './region'
 
@@ -26,8 +24,6 @@ export const ADDRESS_TEXT = {
   deleted: '删除成功',
   defaultSet: '设置成功',
 } as const
-
-const MOBILE = /^1[3-9]\d{9}$/
 
 interface RegionNames { province: string; city: string; district: string }
 
@@ -58,7 +54,7 @@ export function checkAddress(body: AddressEditBody): AddressFields {
   if (realName === '') throw refuse(ADDRESS_TEXT.nameMissing)
   if (length(realName) > NAME_MAX) throw refuse(ADDRESS_TEXT.nameTooLong)
   if (phone === '') throw refuse(ADDRESS_TEXT.phoneMissing)
-  if (!MOBILE.test(phone)) throw refuse(ADDRESS_TEXT.phoneWrong)
+  if (!isMobile(phone)) throw refuse(ADDRESS_TEXT.phoneWrong)
   const { province, city, district, cityId } = body.address
   if (cityId === 0) throw refuse(ADDRESS_TEXT.regionMissing)
   const known = regionOf(cityId)
@@ -89,56 +85,58 @@ export async function addressRoutes(app: FastifyInstance) {
   const { address } = app.repos
   const auth = { auth: 'required' } as const
 
-  app.get<{ Querystring: PageQuery }>('/address/list', {
-    config: auth,
-    schema: { querystring: PageQuery, response: { 200: Envelope(AddressList) } },
-  }, async (request) => {
-    const { page, limit } = request.query
-    const { rows, total } = address.list(loggedInUid(request), page, limit)
-    return ok({ list: rows.map(toUserAddress), total, page, limit })
-  })
+  serveOperations(app, addressOps, addressSchemas, {
+    getAddressList: {
+      config: auth,
+      handler: async (request) => {
+        const { page, limit } = request.query
+        const { rows, total } = address.list(loggedInUid(request), page, limit)
+        return ok({ list: rows.map(toUserAddress), total, page, limit })
+      },
+    },
 
-  app.get<{ Params: AddressIdParams }>('/address/detail/:id', {
-    config: auth,
-    schema: { params: AddressIdParams, response: { 200: Envelope(UserAddress) } },
-  }, async (request) => {
-    const row = address.get(loggedInUid(request), request.params.id)
-    if (!row) throw refuse(ADDRESS_TEXT.notFound)
-    return ok(toUserAddress(row))
-  })
+    getAddressDetail: {
+      config: auth,
+      handler: async (request) => {
+        const row = address.get(loggedInUid(request), request.params.id)
+        if (!row) throw refuse(ADDRESS_TEXT.notFound)
+        return ok(toUserAddress(row))
+      },
+    },
 
-  app.get('/address/default', {
-    config: auth,
-    schema: { response: { 200: Envelope(AddressDefault) } },
-  }, async (request) => {
-    const row = address.getDefault(loggedInUid(request))
-    return ok(row ? toUserAddress(row) : null)
-  })
+    getAddressDefault: {
+      config: auth,
+      handler: async (request) => {
+        const row = address.getDefault(loggedInUid(request))
+        return ok(row ? toUserAddress(row) : null)
+      },
+    },
 
-  app.post<{ Body: AddressEditBody }>('/address/edit', {
-    config: auth,
-    schema: { body: AddressEditBody, response: { 200: Envelope(AddressEdited) } },
-  }, async (request) => {
-    const fields = checkAddress(request.body)
-    const outcome = address.save(loggedInUid(request), request.body.id, fields, ADDRESS_LIMIT)
-    if (outcome === 'not-found') throw refuse(ADDRESS_TEXT.notFound)
-    if (outcome === 'full') throw refuse(ADDRESS_TEXT.full)
-    return ok(outcome, ADDRESS_TEXT.saved)
-  })
+    editAddress: {
+      config: auth,
+      handler: async (request) => {
+        const fields = checkAddress(request.body)
+        const outcome = address.save(loggedInUid(request), request.body.id, fields, ADDRESS_LIMIT)
+        if (outcome === 'not-found') throw refuse(ADDRESS_TEXT.notFound)
+        if (outcome === 'full') throw refuse(ADDRESS_TEXT.full)
+        return ok(outcome, ADDRESS_TEXT.saved)
+      },
+    },
 
-  app.post<{ Body: AddressIdBody }>('/address/del', {
-    config: auth,
-    schema: { body: AddressIdBody, response: { 200: Envelope(Type.Null()) } },
-  }, async (request) => {
-    if (!address.delete(loggedInUid(request), request.body.id)) throw refuse(ADDRESS_TEXT.notFound)
-    return ok(null, ADDRESS_TEXT.deleted)
-  })
+    delAddress: {
+      config: auth,
+      handler: async (request) => {
+        if (!address.delete(loggedInUid(request), request.body.id)) throw refuse(ADDRESS_TEXT.notFound)
+        return ok(null, ADDRESS_TEXT.deleted)
+      },
+    },
 
-  app.post<{ Body: AddressIdBody }>('/address/default/set', {
-    config: auth,
-    schema: { body: AddressIdBody, response: { 200: Envelope(Type.Null()) } },
-  }, async (request) => {
-    if (!address.setDefault(loggedInUid(request), request.body.id)) throw refuse(ADDRESS_TEXT.notFound)
-    return ok(null, ADDRESS_TEXT.defaultSet)
+    setAddressDefault: {
+      config: auth,
+      handler: async (request) => {
+        if (!address.setDefault(loggedInUid(request), request.body.id)) throw refuse(ADDRESS_TEXT.notFound)
+        return ok(null, ADDRESS_TEXT.defaultSet)
+      },
+    },
   })
 }

@@ -10,7 +10,7 @@ vi.mock('../../src/api/request', async () => (await import('../clientWire')).req
 
 // Loaded by a computed path: the server's type check stays out of the front end's sources.
 type Operation = (...args: unknown[]) => Promise<{ code: number; message: string; data: unknown }>
-const ops = (await import(/* @vite-ignore */ `../../src/api/${'user'}.ts`)) as Record<string, Operation>
+const ops = (await import(/* @vite-ignore */ `../../src/api/${'address'}.ts`)) as Record<string, Operation>
 
 beforeAll(() => {
   const { app, db } = createTestApp()

@@ -1,16 +1,14 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import {
-  AppAuthBody, AppAuthResult, AppleLoginBody, AuthBindingBody, BindingBody, CodeEnvelope, CodeKeyResult, EmptyResult,
-  LoginH5Body, LoginMobileBody, LoginResult, LogoResult, PasswordChangeBody, SendCodeBody,
-} from '../../contract/auth'
-import { Envelope } from '../../contract/common'
+import { authSchemas } from '../../contract/auth'
+import { authOps } from '../../contract/auth.ops'
+import { isMobile, MAX_ID } from '../../contract/rules'
 import { loggedInUid } from '../http/auth'
 import { ok } from '../http/envelope'
 import { Refusal, refuse, TEXT } from '../http/errors'
+import { serveOperations } from '../http/operations'
 import { verifyPassword, type CodeCheck } from '../repos/auth'
 
-export const MOBILE = /^1[3-9]\d{9}$/
 export const ACCOUNT = /^[A-Za-z0-9_]{5,16}$/
 export const CAPTCHA = /^[A-Za-z0-9_]{1,6}$/
 /** New passwords: 6 to 16 letters and digits, at least one of each. */
@@ -71,7 +69,7 @@ export function readAuthSettings(env: NodeJS.ProcessEnv = process.env): AuthSett
 
 function checkPhone(phone: string): void {
   if (phone === '') throw refuse(AUTH_TEXT.phoneEmpty)
-  if (!MOBILE.test(phone)) throw refuse(AUTH_TEXT.phoneBad)
+  if (!isMobile(phone)) throw refuse(AUTH_TEXT.phoneBad)
 }
 
 function checkCaptchaShape(captcha: string): void {
@@ -84,7 +82,7 @@ function spreaderId(value: number | string | undefined): number | null {
   const text = String(value ?? '').trim()
   if (!/^\d{1,10}$/.test(text)) return null
   const id = Number(text)
-  return id > 0 && id <= 2147483647 ? id : null
+  return id > 0 && id <= MAX_ID ? id : null
 }
 
 function nicknameFor(phone: string): string {
@@ -103,7 +101,7 @@ export async function authRoutes(app: FastifyInstance, opts: Partial<AuthSetting
 
   function ensureDemoAccount({ demoAccount, demoPassword }: AuthSettings): void {
     if (demoPassword === null) return
-    if (!MOBILE.test(demoAccount)) throw new Error('DEMO_ACCOUNT must be a mobile number')
+    if (!isMobile(demoAccount)) throw new Error('DEMO_ACCOUNT must be a mobile number')
     if (!NEW_PASSWORD.test(demoPassword)) throw new Error('DEMO_PASSWORD must be 6 to 16 letters and digits')
     const account = auth.accountByPhone(demoAccount)
     if (!account) {
@@ -135,148 +133,138 @@ export async function authRoutes(app: FastifyInstance, opts: Partial<AuthSetting
     })
   }
 
-  app.get('/login/logo', { schema: { response: { 200: Envelope(LogoResult) } } }, async () =>
-    ok({ logoUrl: shopSettings.text('logo_url') }))
+  serveOperations(app, authOps, authSchemas, {
+    getLogo: async () =>
+      ok({ logoUrl: shopSettings.text('logo_url') }),
 
-  app.post<{ Body: SendCodeBody }>('/login/send_code', {
-    schema: { body: SendCodeBody, response: { 200: CodeEnvelope(EmptyResult) } },
-  }, async (request) => {
-    const phone = request.body.phone.trim()
-    checkPhone(phone)
-    const outcome = auth.sendCode(phone)
-    if (!outcome.sent) throw refuse(`验证码发送过于频繁，请${outcome.waitSeconds}秒后再试`)
-    const message = settings.demoSms ? `${AUTH_TEXT.codeSent}（演示短信：${outcome.code}）` : AUTH_TEXT.codeSent
-    return { ...ok(null, message), msg: message }
-  })
+    registerVerify: async (request) => {
+      const phone = request.body.phone.trim()
+      checkPhone(phone)
+      const outcome = auth.sendCode(phone)
+      if (!outcome.sent) throw refuse(`验证码发送过于频繁，请${outcome.waitSeconds}秒后再试`)
+      const message = settings.demoSms ? `${AUTH_TEXT.codeSent}（演示短信：${outcome.code}）` : AUTH_TEXT.codeSent
+      return { ...ok(null, message), msg: message }
+    },
 
-  // A fresh key for one code form (the phone-binding page holds it while it is open).
-  app.get('/login/code_key', { schema: { response: { 200: Envelope(CodeKeyResult) } } }, async () =>
-    ok({ key: randomBytes(16).toString('hex') }))
+    // A fresh key for one code form (the phone-binding page holds it while it is open).
+    getCodeApi: async () =>
+      ok({ key: randomBytes(16).toString('hex') }),
 
-  app.post<{ Body: LoginMobileBody }>('/login/mobile', {
-    schema: { body: LoginMobileBody, response: { 200: Envelope(LoginResult) } },
-  }, async (request) => {
-    const phone = request.body.phone.trim()
-    const captcha = request.body.captcha.trim()
-    checkPhone(phone)
-    checkCaptchaShape(captcha)
-    useCode(phone, captcha)
-    return ok(session(accountFor(phone, request.body.spread_spid)), AUTH_TEXT.loggedIn)
-  })
+    loginMobile: async (request) => {
+      const phone = request.body.phone.trim()
+      const captcha = request.body.captcha.trim()
+      checkPhone(phone)
+      checkCaptchaShape(captcha)
+      useCode(phone, captcha)
+      return ok(session(accountFor(phone, request.body.spread_spid)), AUTH_TEXT.loggedIn)
+    },
 
-  app.post<{ Body: LoginH5Body }>('/login', {
-    schema: { body: LoginH5Body, response: { 200: Envelope(LoginResult) } },
-  }, async (request) => {
-    const account = request.body.account.trim()
-    const { password } = request.body
-    if (account === '') throw refuse(AUTH_TEXT.accountEmpty)
-    if (!ACCOUNT.test(account)) throw refuse(AUTH_TEXT.accountBad)
-    if (password === '') throw refuse(AUTH_TEXT.passwordEmpty)
-    const row = auth.accountByPhone(account)
-    if (!row) throw refuse(AUTH_TEXT.wrongPassword)
-    const check = auth.checkPassword(row, password, Date.now())
-    switch (check.state) {
-      case 'ok': {
-        // The spreader is bound on a first login only, and a password login is never the first.
-        return ok(session(check.uid), AUTH_TEXT.loggedIn)
+    loginH5: async (request) => {
+      const account = request.body.account.trim()
+      const { password } = request.body
+      if (account === '') throw refuse(AUTH_TEXT.accountEmpty)
+      if (!ACCOUNT.test(account)) throw refuse(AUTH_TEXT.accountBad)
+      if (password === '') throw refuse(AUTH_TEXT.passwordEmpty)
+      const row = auth.accountByPhone(account)
+      if (!row) throw refuse(AUTH_TEXT.wrongPassword)
+      const check = auth.checkPassword(row, password, Date.now())
+      switch (check.state) {
+        case 'ok': {
+          // The spreader is bound on a first login only, and a password login is never the first.
+          return ok(session(check.uid), AUTH_TEXT.loggedIn)
+        }
+        case 'locked':
+          throw refuse(`密码错误次数过多，请${check.minutes}分钟后再试`)
+        case 'now-locked':
+          throw refuse(AUTH_TEXT.nowLocked)
+        default:
+          throw refuse(AUTH_TEXT.wrongPassword)
       }
-      case 'locked':
-        throw refuse(`密码错误次数过多，请${check.minutes}分钟后再试`)
-      case 'now-locked':
-        throw refuse(AUTH_TEXT.nowLocked)
-      default:
-        throw refuse(AUTH_TEXT.wrongPassword)
-    }
-  })
+    },
 
-  app.post<{ Body: AppAuthBody }>('/login/app_auth', {
-    schema: { body: AppAuthBody, response: { 200: Envelope(AppAuthResult) } },
-  }, async (request) => {
-    const { openId, nickName, avatarUrl } = request.body
-    const uid = auth.outsideUid('weixin', openId)
-    if (uid !== null) return ok({ type: 'login' as const, ...session(uid) }, AUTH_TEXT.loggedIn)
-    const key = auth.issueOutsideKey({ provider: 'weixin', openId, nickname: (nickName ?? '').trim(), avatar: safeAvatar(avatarUrl) })
-    return ok({ type: 'register' as const, key }, '请绑定手机号')
-  })
+    appAuth: async (request) => {
+      const { openId, nickName, avatarUrl } = request.body
+      const uid = auth.outsideUid('weixin', openId)
+      if (uid !== null) return ok({ type: 'login' as const, ...session(uid) }, AUTH_TEXT.loggedIn)
+      const key = auth.issueOutsideKey({ provider: 'weixin', openId, nickname: (nickName ?? '').trim(), avatar: safeAvatar(avatarUrl) })
+      return ok({ type: 'register' as const, key }, '请绑定手机号')
+    },
 
-  // Apple accounts are bound through a phone login first; the demo has no Apple sign-in of its own.
-  app.post<{ Body: AppleLoginBody }>('/login/apple', {
-    schema: { body: AppleLoginBody, response: { 200: Envelope(LoginResult) } },
-  }, async (request) => {
-    const uid = auth.outsideUid('apple', request.body.openId)
-    if (uid === null) throw refuse(AUTH_TEXT.appleUnbound)
-    return ok(session(uid), AUTH_TEXT.loggedIn)
-  })
+    // Apple accounts are bound through a phone login first; the demo has no Apple sign-in of its own.
+    appleLogin: async (request) => {
+      const uid = auth.outsideUid('apple', request.body.openId)
+      if (uid === null) throw refuse(AUTH_TEXT.appleUnbound)
+      return ok(session(uid), AUTH_TEXT.loggedIn)
+    },
 
-  app.post<{ Body: AuthBindingBody }>('/login/app_bind', {
-    schema: { body: AuthBindingBody, response: { 200: Envelope(LoginResult) } },
-  }, async (request) => {
-    const phone = request.body.phone.trim()
-    const captcha = request.body.captcha.trim()
-    checkPhone(phone)
-    checkCaptchaShape(captcha)
-    const outside = auth.outsideByKey(request.body.key)
-    if (!outside) throw refuse(AUTH_TEXT.keyExpired)
-    useCode(phone, captcha)
-    const uid = accountFor(phone, request.body.spread_spid, { nickname: outside.nickname, avatar: outside.avatar })
-    auth.bindOutside(request.body.key, outside, uid)
-    return ok(session(uid), AUTH_TEXT.loggedIn)
-  })
+    authBindingPhone: async (request) => {
+      const phone = request.body.phone.trim()
+      const captcha = request.body.captcha.trim()
+      checkPhone(phone)
+      checkCaptchaShape(captcha)
+      const outside = auth.outsideByKey(request.body.key)
+      if (!outside) throw refuse(AUTH_TEXT.keyExpired)
+      useCode(phone, captcha)
+      const uid = accountFor(phone, request.body.spread_spid, { nickname: outside.nickname, avatar: outside.avatar })
+      auth.bindOutside(request.body.key, outside, uid)
+      return ok(session(uid), AUTH_TEXT.loggedIn)
+    },
 
-  app.post<{ Body: BindingBody }>('/user/phone/verify', {
-    config: { auth: 'required' },
-    schema: { body: BindingBody, response: { 200: Envelope(EmptyResult) } },
-  }, async (request) => {
-    const uid = loggedInUid(request)
-    const account = auth.accountByUid(uid)
-    if (!account) throw new Refusal(TEXT.loginExpired, 401)
-    const phone = request.body.phone.trim()
-    const captcha = request.body.captcha.trim()
-    checkPhone(phone)
-    if (phone !== account.phone) throw refuse(AUTH_TEXT.phoneMismatch)
-    checkCaptchaShape(captcha)
-    useCode(phone, captcha)
-    auth.openPhoneTicket(uid)
-    return ok(null, '验证成功')
-  })
+    bindingVerify: {
+      config: { auth: 'required' },
+      handler: async (request) => {
+        const uid = loggedInUid(request)
+        const account = auth.accountByUid(uid)
+        if (!account) throw new Refusal(TEXT.loginExpired, 401)
+        const phone = request.body.phone.trim()
+        const captcha = request.body.captcha.trim()
+        checkPhone(phone)
+        if (phone !== account.phone) throw refuse(AUTH_TEXT.phoneMismatch)
+        checkCaptchaShape(captcha)
+        useCode(phone, captcha)
+        auth.openPhoneTicket(uid)
+        return ok(null, '验证成功')
+      },
+    },
 
-  app.post<{ Body: BindingBody }>('/user/phone', {
-    config: { auth: 'required' },
-    schema: { body: BindingBody, response: { 200: Envelope(EmptyResult) } },
-  }, async (request) => {
-    const uid = loggedInUid(request)
-    const account = auth.accountByUid(uid)
-    if (!account) throw new Refusal(TEXT.loginExpired, 401)
-    const phone = request.body.phone.trim()
-    const captcha = request.body.captcha.trim()
-    checkPhone(phone)
-    checkCaptchaShape(captcha)
-    if (!auth.hasPhoneTicket(uid)) throw refuse(AUTH_TEXT.ticketMissing)
-    if (phone === account.phone) throw refuse(AUTH_TEXT.samePhone)
-    if (auth.accountByPhone(phone)) throw refuse(AUTH_TEXT.phoneTaken)
-    useCode(phone, captcha)
-    auth.transaction(() => {
-      auth.setPhone(uid, phone)
-      auth.closePhoneTicket(uid)
-    })
-    return ok(null, AUTH_TEXT.phoneChanged)
-  })
+    bindingPhone: {
+      config: { auth: 'required' },
+      handler: async (request) => {
+        const uid = loggedInUid(request)
+        const account = auth.accountByUid(uid)
+        if (!account) throw new Refusal(TEXT.loginExpired, 401)
+        const phone = request.body.phone.trim()
+        const captcha = request.body.captcha.trim()
+        checkPhone(phone)
+        checkCaptchaShape(captcha)
+        if (!auth.hasPhoneTicket(uid)) throw refuse(AUTH_TEXT.ticketMissing)
+        if (phone === account.phone) throw refuse(AUTH_TEXT.samePhone)
+        if (auth.accountByPhone(phone)) throw refuse(AUTH_TEXT.phoneTaken)
+        useCode(phone, captcha)
+        auth.transaction(() => {
+          auth.setPhone(uid, phone)
+          auth.closePhoneTicket(uid)
+        })
+        return ok(null, AUTH_TEXT.phoneChanged)
+      },
+    },
 
-  app.post<{ Body: PasswordChangeBody }>('/user/password', {
-    config: { auth: 'required' },
-    schema: { body: PasswordChangeBody, response: { 200: Envelope(EmptyResult) } },
-  }, async (request) => {
-    const uid = loggedInUid(request)
-    const account = auth.accountByUid(uid)
-    if (!account) throw new Refusal(TEXT.loginExpired, 401)
-    const { password } = request.body
-    const captcha = request.body.captcha.trim()
-    if (!NEW_PASSWORD.test(password)) throw refuse(AUTH_TEXT.newPasswordBad)
-    checkCaptchaShape(captcha)
-    useCode(account.phone, captcha)
-    auth.setPassword(uid, password)
-    // Every session of the account ends: whoever knew the old password is logged out too.
-    sessions.dropAll(uid)
-    return ok(null, AUTH_TEXT.passwordChanged)
+    changePassword: {
+      config: { auth: 'required' },
+      handler: async (request) => {
+        const uid = loggedInUid(request)
+        const account = auth.accountByUid(uid)
+        if (!account) throw new Refusal(TEXT.loginExpired, 401)
+        const { password } = request.body
+        const captcha = request.body.captcha.trim()
+        if (!NEW_PASSWORD.test(password)) throw refuse(AUTH_TEXT.newPasswordBad)
+        checkCaptchaShape(captcha)
+        useCode(account.phone, captcha)
+        auth.setPassword(uid, password)
+        // Every session of the account ends: whoever knew the old password is logged out too.
+        sessions.dropAll(uid)
+        return ok(null, AUTH_TEXT.passwordChanged)
+      },
+    },
   })
 }

@@ -1,73 +1,42 @@
-import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
-import { Envelope, PageQuery } from '../../contract/common'
-import { GroomList, GroomListParams, IndexData, ProductRank, RANK_SIZE, RankPage, RankPageQuery, type ProductCard, type RankProduct } from '../../contract/catalogue'
-import { centsToYuan } from '../db/money'
+import { catalogueSchemas, RANK_SIZE } from '../../contract/catalogue'
+import { catalogueOps } from '../../contract/catalogue.ops'
 import { ok } from '../http/envelope'
-import type { GroomType, ProductCardRow } from '../repos/catalogue'
-
-const GroomQuery = Type.Composite([GroomListParams, PageQuery])
-type GroomQuery = Static<typeof GroomQuery>
-
-export function toProductCard(row: ProductCardRow): ProductCard {
-  const card: ProductCard = {
-    id: row.id,
-    image: row.image,
-    storeName: row.store_name,
-    price: centsToYuan(row.price),
-    otPrice: centsToYuan(row.ot_price),
-    vipPrice: centsToYuan(row.vip_price),
-    sales: row.sales + row.ficti,
-    unitName: row.unit_name,
-  }
-  if (row.activity_type !== null && row.activity_id !== null) card.activityH5 = { type: row.activity_type, id: row.activity_id }
-  return card
-}
-
-function toRankProduct(row: ProductCardRow): RankProduct {
-  return {
-    id: row.id,
-    image: row.image,
-    storeName: row.store_name,
-    price: centsToYuan(row.price),
-    otPrice: centsToYuan(row.ot_price),
-    sales: row.sales + row.ficti,
-  }
-}
+import { serveOperations } from '../http/operations'
+import type { GroomType } from '../repos/catalogue'
+import { cardColumns, toProductCard } from './productCard'
 
 export async function catalogueRoutes(app: FastifyInstance) {
   const { settings, home, catalogue } = app.repos
 
-  app.get('/index', { schema: { response: { 200: Envelope(IndexData) } } }, async () => ok({
-    logoUrl: settings.text('logo_url'),
-    banner: home.banners('home'),
-    menus: home.menus(),
-    roll: home.roll(),
-    homePageSaleListStyle: settings.text('home_page_sale_list_style'),
-    categoryPageConfig: settings.text('category_page_config', '1'),
-    isShowCategory: settings.text('is_show_category', 'true'),
-    qvdUrl: settings.text('qvd_url'),
-    consumerHotline: settings.text('consumer_hotline'),
-    telephoneServiceSwitch: settings.text('telephone_service_switch', 'false') === 'true' ? 'true' as const : 'false' as const,
-    explosiveMoney: home.groomTabs(),
-  }))
+  serveOperations(app, catalogueOps, catalogueSchemas, {
+    getIndexData: async () => ok({
+      logoUrl: settings.text('logo_url'),
+      banner: home.banners('home'),
+      menus: home.menus(),
+      roll: home.roll(),
+      homePageSaleListStyle: settings.text('home_page_sale_list_style'),
+      categoryPageConfig: settings.text('category_page_config', '1'),
+      isShowCategory: settings.text('is_show_category', 'true'),
+      qvdUrl: settings.text('qvd_url'),
+      consumerHotline: settings.text('consumer_hotline'),
+      telephoneServiceSwitch: settings.text('telephone_service_switch', 'false') === 'true' ? 'true' as const : 'false' as const,
+      explosiveMoney: home.groomTabs(),
+    }),
 
-  app.get<{ Querystring: GroomQuery }>('/product/groom', {
-    schema: { querystring: GroomQuery, response: { 200: Envelope(GroomList) } },
-  }, async (request) => {
-    const { type, page, limit } = request.query
-    const { rows, total } = catalogue.groomList(type as GroomType, page, limit)
-    return ok({ list: rows.map(toProductCard), total, page, limit })
-  })
+    getGroomList: async (request) => {
+      const { type, page, limit } = request.query
+      const { rows, total } = catalogue.groomList(type as GroomType, page, limit)
+      return ok({ list: rows.map(toProductCard), total, page, limit })
+    },
 
-  app.get('/product/rank', { schema: { response: { 200: Envelope(ProductRank) } } }, async () =>
-    ok(catalogue.rankList(RANK_SIZE, 0, RANK_SIZE).rows.map(toRankProduct)))
+    productRank: async () =>
+      ok(catalogue.rankList(RANK_SIZE, 0, RANK_SIZE).rows.map(cardColumns)),
 
-  app.get<{ Querystring: PageQuery }>('/product/rank/page', {
-    schema: { querystring: RankPageQuery, response: { 200: Envelope(RankPage) } },
-  }, async (request) => {
-    const { page, limit } = request.query
-    const { rows, total } = catalogue.rankList(RANK_SIZE, (page - 1) * limit, limit)
-    return ok({ list: rows.map(toRankProduct), total, page, limit })
+    getRankPage: async (request) => {
+      const { page, limit } = request.query
+      const { rows, total } = catalogue.rankList(RANK_SIZE, (page - 1) * limit, limit)
+      return ok({ list: rows.map(cardColumns), total, page, limit })
+    },
   })
 }

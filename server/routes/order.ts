@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify'
-import { Envelope } from '../../contract/common'
-import {
-  CART_TEXT, CartAddBody, CartAddResult, CartCount, CartCountQuery, PreOrderBody, PreOrderResult, type PreOrderDetail,
-} from '../../contract/order'
+import { CART_TEXT, orderSchemas, type OrderDetail, type PreOrderDetail } from '../../contract/order'
+import { orderOps } from '../../contract/order.ops'
+import { centsToYuan } from '../db/money'
 import { loggedInUid } from '../http/auth'
 import { ok } from '../http/envelope'
 import { refuse } from '../http/errors'
+import { serveOperations } from '../http/operations'
 import type { Buyable, OrderRepo, PreOrderItem } from '../repos/order'
+import type { OrderRow, PaymentRepo } from '../repos/payment'
 import type { Repos } from '../repos'
 import { combinationPreOrderItem } from './combination'
 import { seckillPreOrderItem } from './seckill'
@@ -70,42 +71,123 @@ function againItems(order: OrderRepo, uid: number, details: PreOrderDetail[]): P
   return lines.map((line) => ({ ...priced(order, line.productId, line.unique, line.num), productNum: line.num }))
 }
 
+const PAY_TYPE_NAME: Record<string, string> = { weixin: '微信支付', yue: '余额支付', alipay: '支付宝支付', offline: '线下支付' }
+
+function statusMsg(order: OrderRow): string {
+  if (order.is_cancel) return '订单已取消'
+  if (!order.paid) return '待付款'
+  if (order.refund_status === 2) return '已退款'
+  if (order.refund_status === 1 || order.refund_status === 3) return '退款中'
+  switch (order.status) {
+    case 0: return order.shipping_type === 2 ? '待核销' : '待发货'
+    case 1: return '待收货'
+    case 2: return '待评价'
+    default: return '已完成'
+  }
+}
+
+function detailOf(payment: PaymentRepo, order: OrderRow): OrderDetail {
+  const store = order.store_id ? payment.store(order.store_id) : undefined
+  const payType = payment.payTypeOf(order)
+  return {
+    id: order.id,
+    orderId: order.order_id,
+    paid: order.paid === 1,
+    payType,
+    payTypeStr: PAY_TYPE_NAME[payType] ?? '',
+    payTime: order.pay_time ?? '',
+    createTime: order.created_at,
+    status: order.status,
+    orderStatusMsg: statusMsg(order),
+    statusPic: '',
+    shippingType: order.shipping_type,
+    deliveryType: order.delivery_type ?? '',
+    deliveryName: order.delivery_name,
+    deliveryId: order.delivery_id,
+    refundStatus: order.refund_status,
+    refundReason: order.refund_reason,
+    refundReasonTime: order.refund_reason_time ?? '',
+    refundReasonWap: order.refund_reason_wap,
+    refundReasonWapExplain: order.refund_reason_wap_explain,
+    mark: order.mark,
+    realName: order.real_name,
+    userPhone: order.user_phone,
+    userAddress: order.user_address,
+    systemStore: store
+      ? {
+          name: store.name, phone: store.phone, address: store.address, detailedAddress: store.detailed_address,
+          latitude: String(store.latitude), longitude: String(store.longitude), dayTime: store.day_time,
+        }
+      : {},
+    verifyCode: order.verify_code,
+    orderInfoList: payment.items(order.id).map((item) => ({
+      productId: item.product_id, productName: item.store_name, image: item.image, sku: item.sku,
+      price: centsToYuan(item.price), cartNum: item.cart_num, isReply: item.is_reply,
+    })),
+    totalNum: order.total_num,
+    proTotalPrice: centsToYuan(order.total_price),
+    payPostage: centsToYuan(order.pay_postage),
+    couponId: order.coupon_id,
+    couponPrice: centsToYuan(order.coupon_price),
+    useIntegral: order.use_integral,
+    deductionPrice: centsToYuan(order.deduction_price),
+    payPrice: centsToYuan(order.pay_price),
+    combinationId: order.combination_id,
+    bargainId: order.bargain_id,
+    seckillId: order.seckill_id,
+    pinkId: order.pink_id,
+    type: order.type,
+    isCancel: order.is_cancel === 1,
+  }
+}
+
 export async function orderRoutes(app: FastifyInstance) {
-  const { order } = app.repos
+  const { order, payment } = app.repos
 
-  app.post<{ Body: CartAddBody }>('/cart/save', {
-    config: { auth: 'required' },
-    schema: { body: CartAddBody, response: { 200: Envelope(CartAddResult) } },
-  }, async (request) => {
-    const uid = loggedInUid(request)
-    const { productId, cartNum, isNew } = request.body
-    const item = priced(order, productId, Number(request.body.productAttrUnique), cartNum)
-    const added = order.addToCart(uid, item, cartNum, isNew)
-    if (added === 'overStock') throw refuse(CART_TEXT.overStock)
-    return ok(added, '添加购物车成功')
-  })
+  serveOperations(app, orderOps, orderSchemas, {
+    postCartAdd: {
+      config: { auth: 'required' },
+      handler: async (request) => {
+        const uid = loggedInUid(request)
+        const { productId, cartNum, isNew } = request.body
+        const item = priced(order, productId, Number(request.body.productAttrUnique), cartNum)
+        const added = order.addToCart(uid, item, cartNum, isNew)
+        if (added === 'overStock') throw refuse(CART_TEXT.overStock)
+        return ok(added, '添加购物车成功')
+      },
+    },
 
-  app.get<{ Querystring: CartCountQuery }>('/cart/count', {
-    config: { auth: 'required' },
-    schema: { querystring: CartCountQuery, response: { 200: Envelope(CartCount) } },
-  }, async (request) => {
-    const uid = loggedInUid(request)
-    return ok({ count: order.cartCount(uid, request.query.numType, request.query.type) })
-  })
+    getCartCounts: {
+      config: { auth: 'required' },
+      handler: async (request) => {
+        const uid = loggedInUid(request)
+        return ok({ count: order.cartCount(uid, request.query.numType, request.query.type) })
+      },
+    },
 
-  app.post<{ Body: PreOrderBody }>('/order/pre/order', {
-    config: { auth: 'required' },
-    schema: { body: PreOrderBody, response: { 200: Envelope(PreOrderResult) } },
-  }, async (request) => {
-    const uid = loggedInUid(request)
-    const { preOrderType, orderDetails } = request.body
-    const items = preOrderType === 'shoppingCart' ? cartItems(order, uid, orderDetails)
-      : preOrderType === 'again' ? againItems(order, uid, orderDetails)
-        : buyNowItems(app.repos, uid, orderDetails)
-    // Members pay the member price where a product has one, as the cart shows it to them.
-    const member = (app.repos.users.find(uid)?.level ?? 0) > 0
-    const memberItems = member ? items.map((item) => (item.vipPrice > 0 ? { ...item, price: item.vipPrice } : item)) : items
-    const created = order.createPreOrder(uid, preOrderType, memberItems)
-    return ok({ preOrderNo: created.pre_order_no })
+    preOrder: {
+      config: { auth: 'required' },
+      handler: async (request) => {
+        const uid = loggedInUid(request)
+        const { preOrderType, orderDetails } = request.body
+        const items = preOrderType === 'shoppingCart' ? cartItems(order, uid, orderDetails)
+          : preOrderType === 'again' ? againItems(order, uid, orderDetails)
+            : buyNowItems(app.repos, uid, orderDetails)
+        // Members pay the member price where a product has one, as the cart shows it to them.
+        const member = (app.repos.users.find(uid)?.level ?? 0) > 0
+        const memberItems = member ? items.map((item) => (item.vipPrice > 0 ? { ...item, price: item.vipPrice } : item)) : items
+        const created = order.createPreOrder(uid, preOrderType, memberItems)
+        return ok({ preOrderNo: created.pre_order_no })
+      },
+    },
+
+    getOrderDetail: {
+      config: { auth: 'required' },
+      handler: async (request) => {
+        const found = payment.order(loggedInUid(request), request.params.orderNo)
+        if (!found) throw refuse(CART_TEXT.orderGone)
+        return ok(detailOf(payment, found))
+      },
+    },
   })
 }

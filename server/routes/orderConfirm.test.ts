@@ -168,8 +168,8 @@ describe('orderCreate', () => {
     const productId = insertProduct(3000, 5)
     const addressId = insertAddress(uid)
     const no = await preOrder(token, productId, 2)
-    const couponId = giveCoupon(uid, 500, 0, what === 'coupon expired' ? Date.now() + 200 : Date.now() + DAY)
-    if (what === 'coupon expired') await new Promise((resolve) => setTimeout(resolve, 250))
+    const couponId = giveCoupon(uid, 500, 0)
+    if (what === 'coupon expired') db.prepare('UPDATE user_coupons SET end_time = ? WHERE id = ?').run(Date.now() - 1, couponId)
     if (what === 'stock gone') db.prepare('UPDATE products SET stock = 1 WHERE id = ?').run(productId)
     const res = await create(token, orderBody(no, {
       addressId: what === 'address missing' ? 0 : addressId, couponId, useIntegral: true,
@@ -206,5 +206,33 @@ describe('orderCreate', () => {
     expect([stockOf(productId), couponStatus(couponId), pointsOf(uid)]).toEqual([5, 'usable', 1000])
     const again = await create(token, orderBody(no, { addressId, key: 'another-key-12345678' }))
     expect(again.json().message).toBe(CONFIRM_TEXT.orderCancelled)
+  })
+
+  // A balance order goes through no outside channel: it keeps "yue", whatever an older phone sent with it.
+  it.each([
+    ['yue', 'weixinAppAndroid', 'yue'],
+    ['yue', 'yue', 'yue'],
+    ['weixin', 'weixinAppIos', 'weixinAppIos'],
+    ['alipay', 'appAliPay', 'appAliPay'],
+  ])('keeps the channel a %s order sent as %s as %s', async (payType, payChannel, stored) => {
+    const { uid, token } = setup()
+    const addressId = insertAddress(uid)
+    const no = await preOrder(token, insertProduct(2000, 10), 1)
+    const orderNo = (await create(token, orderBody(no, { addressId, payType, payChannel }))).json().data.orderNo
+    const row = db.prepare('SELECT pay_type, pay_channel FROM orders WHERE order_id = ?').get(orderNo)
+    expect(row).toEqual({ pay_type: payType, pay_channel: stored })
+  })
+
+  it.each([
+    ['weixin', 'appAliPay'],
+    ['weixin', 'yue'],
+    ['alipay', 'weixinAppAndroid'],
+  ])('refuses a %s order sent through %s, and takes nothing for it', async (payType, payChannel) => {
+    const { uid, token } = setup()
+    const addressId = insertAddress(uid)
+    const productId = insertProduct(2000, 10)
+    const res = await create(token, orderBody(await preOrder(token, productId, 1), { addressId, payType, payChannel }))
+    expect(res.json()).toMatchObject({ code: 400, message: '支付渠道与支付方式不符' })
+    expect([orderCount(uid), stockOf(productId)]).toEqual([0, 10])
   })
 })

@@ -1,14 +1,13 @@
 import type { FastifyInstance } from 'fastify'
-import { Envelope } from '../../contract/common'
-import {
-  ComputeBody, CONFIRM_TEXT, LoadPreOrderResult, OrderCreateBody, OrderCreateResult, OrderFigures, PreOrderNoQuery, UsableCoupon,
-  type OrderGoodsLine,
-} from '../../contract/orderConfirm'
-import { Type } from '@sinclair/typebox'
+import { CONFIRM_TEXT, orderConfirmSchemas, type OrderGoodsLine } from '../../contract/orderConfirm'
+import { orderConfirmOps } from '../../contract/orderConfirm.ops'
+import { channelFits, type PayChannel, type PayType } from '../../contract/pay'
+import { PAY_TEXT } from '../../contract/payment'
 import { centsToYuan } from '../db/money'
 import { loggedInUid } from '../http/auth'
 import { ok } from '../http/envelope'
 import { refuse } from '../http/errors'
+import { serveOperations } from '../http/operations'
 import type { Figures } from '../repos/orderConfirm'
 import { hasActivity } from '../repos/orderConfirm'
 import type { PreOrderRow } from '../repos/order'
@@ -27,6 +26,17 @@ function figuresOut(f: Figures) {
     usedIntegral: f.usedIntegral,
     surplusIntegral: f.surplusIntegral,
   }
+}
+
+/**
+ * The channel kept with a new order. A balance order goes through no outside channel, so it
+ * keeps "yue" whatever the phone sent (older phones sent a WeChat channel with it); WeChat
+ * Pay and Alipay must name one of their own.
+ */
+export function storedChannel(payType: PayType, payChannel: PayChannel): PayChannel {
+  if (payType === 'yue') return 'yue'
+  if (!channelFits(payType, payChannel)) throw refuse(PAY_TEXT.channelMismatch)
+  return payChannel
 }
 
 function dateText(ms: number): string {
@@ -58,80 +68,83 @@ export async function orderConfirmRoutes(app: FastifyInstance) {
     return pre
   }
 
-  app.get<{ Querystring: PreOrderNoQuery }>('/order/load/pre', {
-    config: { auth: 'required' },
-    schema: { querystring: PreOrderNoQuery, response: { 200: Envelope(LoadPreOrderResult) } },
-  }, async (request) => {
-    const uid = loggedInUid(request)
-    const pre = preOrderOf(uid, request.query.preOrderNo)
-    const user = orderConfirm.user(uid)
-    const figures = orderConfirm.compute(uid, pre, { couponId: 0, useIntegral: false, shippingType: 1 })
-    const first = pre.items[0]
-    const lines: OrderGoodsLine[] = pre.items.map((item) => ({
-      productId: item.productId,
-      attrValueId: item.unique,
-      productName: item.storeName,
-      image: item.image,
-      sku: item.suk,
-      price: centsToYuan(item.price),
-      payNum: item.productNum,
-    }))
-    return ok({
-      orderInfoVo: {
-        ...figuresOut(figures),
-        orderDetailList: lines,
-        orderProNum: pre.total_num,
-        addressId: orderConfirm.defaultAddressId(uid),
-        userBalance: centsToYuan(user.nowMoney),
-        userIntegral: user.integral,
-        bargainId: first?.bargainId ?? 0,
-        combinationId: first?.combinationId ?? 0,
-        seckillId: first?.seckillId ?? 0,
+  serveOperations(app, orderConfirmOps, orderConfirmSchemas, {
+    loadPreOrderApi: {
+      config: { auth: 'required' },
+      handler: async (request) => {
+        const uid = loggedInUid(request)
+        const pre = preOrderOf(uid, request.query.preOrderNo)
+        const user = orderConfirm.user(uid)
+        const figures = orderConfirm.compute(uid, pre, { couponId: 0, useIntegral: false, shippingType: 1 })
+        const first = pre.items[0]
+        const lines: OrderGoodsLine[] = pre.items.map((item) => ({
+          productId: item.productId,
+          attrValueId: item.unique,
+          productName: item.storeName,
+          image: item.image,
+          sku: item.suk,
+          price: centsToYuan(item.price),
+          payNum: item.productNum,
+        }))
+        return ok({
+          orderInfoVo: {
+            ...figuresOut(figures),
+            orderDetailList: lines,
+            orderProNum: pre.total_num,
+            addressId: orderConfirm.defaultAddressId(uid),
+            userBalance: centsToYuan(user.nowMoney),
+            userIntegral: user.integral,
+            bargainId: first?.bargainId ?? 0,
+            combinationId: first?.combinationId ?? 0,
+            seckillId: first?.seckillId ?? 0,
+          },
+          yuePayStatus: orderConfirm.switchOn('yue_pay_status') ? 1 : 0,
+          payWeixinOpen: orderConfirm.switchOn('pay_weixin_open') ? 1 : 0,
+          aliPayStatus: orderConfirm.switchOn('ali_pay_status') ? 1 : 0,
+          storeSelfMention: orderConfirm.switchOn('store_self_mention') && !hasActivity(pre.items) ? '1' : '0',
+        })
       },
-      yuePayStatus: orderConfirm.switchOn('yue_pay_status') ? 1 : 0,
-      payWeixinOpen: orderConfirm.switchOn('pay_weixin_open') ? 1 : 0,
-      aliPayStatus: orderConfirm.switchOn('ali_pay_status') ? 1 : 0,
-      storeSelfMention: orderConfirm.switchOn('store_self_mention') && !hasActivity(pre.items) ? '1' : '0',
-    })
-  })
+    },
 
-  app.post<{ Body: ComputeBody }>('/order/computed/price', {
-    config: { auth: 'required' },
-    schema: { body: ComputeBody, response: { 200: Envelope(OrderFigures) } },
-  }, async (request) => {
-    const uid = loggedInUid(request)
-    const { preOrderNo, couponId, useIntegral, shippingType } = request.body
-    const pre = preOrderOf(uid, preOrderNo)
-    return ok(figuresOut(orderConfirm.compute(uid, pre, { couponId, useIntegral, shippingType })))
-  })
+    postOrderComputed: {
+      config: { auth: 'required' },
+      handler: async (request) => {
+        const uid = loggedInUid(request)
+        const { preOrderNo, couponId, useIntegral, shippingType } = request.body
+        const pre = preOrderOf(uid, preOrderNo)
+        return ok(figuresOut(orderConfirm.compute(uid, pre, { couponId, useIntegral, shippingType })))
+      },
+    },
 
-  app.get<{ Querystring: PreOrderNoQuery }>('/coupons/order', {
-    config: { auth: 'required' },
-    schema: { querystring: PreOrderNoQuery, response: { 200: Envelope(Type.Array(UsableCoupon)) } },
-  }, async (request) => {
-    const uid = loggedInUid(request)
-    const pre = preOrderOf(uid, request.query.preOrderNo)
-    return ok(orderConfirm.usableCoupons(uid, pre).map((c) => ({
-      id: c.id,
-      name: c.name,
-      money: centsToYuan(c.money),
-      minPrice: centsToYuan(c.min_price),
-      useStartTime: dateText(c.start_time),
-      useEndTime: dateText(c.end_time),
-    })))
-  })
+    getCouponsOrderPrice: {
+      config: { auth: 'required' },
+      handler: async (request) => {
+        const uid = loggedInUid(request)
+        const pre = preOrderOf(uid, request.query.preOrderNo)
+        return ok(orderConfirm.usableCoupons(uid, pre).map((c) => ({
+          id: c.id,
+          name: c.name,
+          money: centsToYuan(c.money),
+          minPrice: centsToYuan(c.min_price),
+          useStartTime: dateText(c.start_time),
+          useEndTime: dateText(c.end_time),
+        })))
+      },
+    },
 
-  app.post<{ Body: OrderCreateBody }>('/order/create', {
-    config: { auth: 'required' },
-    schema: { body: OrderCreateBody, response: { 200: Envelope(OrderCreateResult) } },
-  }, async (request) => {
-    const uid = loggedInUid(request)
-    const body = request.body
-    const created = orderConfirm.create(uid, order.preOrder(uid, body.preOrderNo), {
-      ...body,
-      realName: body.realName.trim(),
-      phone: body.phone.trim(),
-    })
-    return ok({ orderNo: created.orderNo, payFee: centsToYuan(created.payFee) }, '下单成功')
+    orderCreate: {
+      config: { auth: 'required' },
+      handler: async (request) => {
+        const uid = loggedInUid(request)
+        const body = request.body
+        const created = orderConfirm.create(uid, order.preOrder(uid, body.preOrderNo), {
+          ...body,
+          payChannel: storedChannel(body.payType, body.payChannel),
+          realName: body.realName.trim(),
+          phone: body.phone.trim(),
+        })
+        return ok({ orderNo: created.orderNo, payFee: centsToYuan(created.payFee) }, '下单成功')
+      },
+    },
   })
 }

@@ -1,84 +1,14 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import { Envelope } from '../../contract/common'
-import {
-  OrderDetail, OrderNoParams, OrderPayBody, OrderPayResult, PAY_TEXT, PayQueryResult, SandboxNotifyBody, SandboxNotifyResult,
-} from '../../contract/payment'
+import { channelFits } from '../../contract/pay'
+import { PAY_TEXT, paymentSchemas } from '../../contract/payment'
+import { paymentOps } from '../../contract/payment.ops'
 import { centsToYuan, yuanToCents } from '../db/money'
 import { loggedInUid } from '../http/auth'
 import { ok } from '../http/envelope'
 import { refuse } from '../http/errors'
-import type { OrderRow, PaymentRepo } from '../repos/payment'
-
-const PAY_TYPE_NAME: Record<string, string> = { weixin: '微信支付', yue: '余额支付', alipay: '支付宝支付', offline: '线下支付' }
-
-function statusMsg(order: OrderRow): string {
-  if (order.is_cancel) return '订单已取消'
-  if (!order.paid) return '待付款'
-  if (order.refund_status === 2) return '已退款'
-  if (order.refund_status === 1 || order.refund_status === 3) return '退款中'
-  switch (order.status) {
-    case 0: return order.shipping_type === 2 ? '待核销' : '待发货'
-    case 1: return '待收货'
-    case 2: return '待评价'
-    default: return '已完成'
-  }
-}
-
-function detailOf(payment: PaymentRepo, order: OrderRow): OrderDetail {
-  const store = order.store_id ? payment.store(order.store_id) : undefined
-  const payType = payment.payTypeOf(order)
-  return {
-    id: order.id,
-    orderId: order.order_id,
-    paid: order.paid === 1,
-    payType,
-    payTypeStr: PAY_TYPE_NAME[payType] ?? '',
-    payTime: order.pay_time ?? '',
-    createTime: order.created_at,
-    status: order.status,
-    orderStatusMsg: statusMsg(order),
-    statusPic: '',
-    shippingType: order.shipping_type,
-    deliveryType: order.delivery_type ?? '',
-    deliveryName: order.delivery_name,
-    deliveryId: order.delivery_id,
-    refundStatus: order.refund_status,
-    refundReason: order.refund_reason,
-    refundReasonTime: order.refund_reason_time ?? '',
-    refundReasonWap: order.refund_reason_wap,
-    refundReasonWapExplain: order.refund_reason_wap_explain,
-    mark: order.mark,
-    realName: order.real_name,
-    userPhone: order.user_phone,
-    userAddress: order.user_address,
-    systemStore: store
-      ? {
-          name: store.name, phone: store.phone, address: store.address, detailedAddress: store.detailed_address,
-          latitude: String(store.latitude), longitude: String(store.longitude), dayTime: store.day_time,
-        }
-      : {},
-    verifyCode: order.verify_code,
-    orderInfoList: payment.items(order.id).map((item) => ({
-      productId: item.product_id, productName: item.store_name, image: item.image, sku: item.sku,
-      price: centsToYuan(item.price), cartNum: item.cart_num, isReply: item.is_reply,
-    })),
-    totalNum: order.total_num,
-    proTotalPrice: centsToYuan(order.total_price),
-    payPostage: centsToYuan(order.pay_postage),
-    couponId: order.coupon_id,
-    couponPrice: centsToYuan(order.coupon_price),
-    useIntegral: order.use_integral,
-    deductionPrice: centsToYuan(order.deduction_price),
-    payPrice: centsToYuan(order.pay_price),
-    combinationId: order.combination_id,
-    bargainId: order.bargain_id,
-    seckillId: order.seckill_id,
-    pinkId: order.pink_id,
-    type: order.type,
-    isCancel: order.is_cancel === 1,
-  }
-}
+import { serveOperations } from '../http/operations'
+import type { OrderRow } from '../repos/payment'
 
 // Stand-in parameters of the demo provider: they name the trade, they sign nothing.
 function sandboxWechatConfig(tradeNo: string) {
@@ -103,68 +33,63 @@ export async function paymentRoutes(app: FastifyInstance) {
     return order
   }
 
-  app.post<{ Body: OrderPayBody }>('/pay/payment', {
-    config: { auth: 'required' },
-    schema: { body: OrderPayBody, response: { 200: Envelope(OrderPayResult) } },
-  }, async (request) => {
-    const uid = loggedInUid(request)
-    const { orderNo, payType, payChannel } = request.body
-    // An order past its payment time is cancelled (stock, coupon and points returned)
-    // before anyone may pay it.
-    app.repos.orderConfirm.sweep()
-    if (!payment.payTypeOpen(payType)) throw refuse(PAY_TEXT.payTypeClosed)
-    if (payType === 'yue') {
-      const paid = payment.payByBalance(uid, orderNo)
-      if (paid === 'gone') throw refuse(PAY_TEXT.orderGone)
-      if (paid === 'paid') throw refuse(PAY_TEXT.orderPaid)
-      if (paid === 'cancelled') throw refuse(PAY_TEXT.orderCancelled)
-      if (paid === 'short') throw refuse(PAY_TEXT.balanceShort)
-      return ok({ payType: 'yue', orderNo }, '支付成功')
-    }
-    const wechat = payChannel === 'weixinAppIos' || payChannel === 'weixinAppAndroid'
-    if ((payType === 'weixin') !== wechat || (payType === 'alipay') !== (payChannel === 'appAliPay')) {
-      throw refuse(PAY_TEXT.channelMismatch)
-    }
-    const order = payableOrder(uid, orderNo)
-    const tradeNo = payment.openSandboxTrade(order, payType, payChannel)
-    const amount = centsToYuan(order.pay_price)
-    const sandbox = { tradeNo, amount }
-    if (payType === 'weixin') return ok({ payType, orderNo, jsConfig: sandboxWechatConfig(tradeNo), sandbox })
-    const alipayRequest = `app_id=sandbox&out_trade_no=${order.order_id}&trade_no=${tradeNo}&total_amount=${amount}&subject=${order.order_id}`
-    return ok({ payType, orderNo, alipayRequest, sandbox })
-  })
-
-  app.post<{ Body: SandboxNotifyBody }>('/pay/sandbox/notify', {
-    config: { auth: 'required' },
-    schema: { body: SandboxNotifyBody, response: { 200: Envelope(SandboxNotifyResult) } },
-  }, async (request) => {
-    const uid = loggedInUid(request)
-    const settled = payment.settleSandbox(uid, request.body.tradeNo, yuanToCents(request.body.amount))
-    if (settled === 'gone') throw refuse(PAY_TEXT.sandboxGone)
-    if (settled === 'amount') throw refuse(PAY_TEXT.amountMismatch)
-    if (settled === 'orderPaid') throw refuse(PAY_TEXT.orderPaid)
-    return ok({ orderNo: settled.orderNo, paid: true }, '支付成功')
-  })
-
   // Both queries answer from the shop's own payment record, never from what the phone said.
-  for (const path of ['/pay/wechat/query/:orderNo', '/pay/alipay/query/:orderNo']) {
-    app.get<{ Params: OrderNoParams }>(path, {
-      config: { auth: 'required' },
-      schema: { params: OrderNoParams, response: { 200: Envelope(PayQueryResult) } },
-    }, async (request) => {
-      const order = payment.order(loggedInUid(request), request.params.orderNo)
-      if (!order) throw refuse(PAY_TEXT.orderGone)
-      if (!order.paid) throw refuse(order.is_cancel ? PAY_TEXT.orderCancelled : PAY_TEXT.notPaid)
-      return ok({ orderNo: order.order_id, paid: true }, '支付成功')
-    })
+  function paidAnswer(uid: number, orderNo: string) {
+    const order = payment.order(uid, orderNo)
+    if (!order) throw refuse(PAY_TEXT.orderGone)
+    if (!order.paid) throw refuse(order.is_cancel ? PAY_TEXT.orderCancelled : PAY_TEXT.notPaid)
+    return ok({ orderNo: order.order_id, paid: true }, '支付成功')
   }
 
-  app.get<{ Params: OrderNoParams }>('/order/detail/:orderNo', {
-    config: { auth: 'required' },
-    schema: { params: OrderNoParams, response: { 200: Envelope(OrderDetail) } },
-  }, async (request) => {
-    const order = payment.order(loggedInUid(request), request.params.orderNo)
-    if (!order) throw refuse(PAY_TEXT.orderGone)
-    return ok(detailOf(payment, order))
+  serveOperations(app, paymentOps, paymentSchemas, {
+    orderPay: {
+      config: { auth: 'required' },
+      handler: async (request) => {
+        const uid = loggedInUid(request)
+        const { orderNo, payType, payChannel } = request.body
+        // An order past its payment time is cancelled (stock, coupon and points returned)
+        // before anyone may pay it.
+        app.repos.orderConfirm.sweep()
+        if (!payment.payTypeOpen(payType)) throw refuse(PAY_TEXT.payTypeClosed)
+        if (payType === 'yue') {
+          const paid = payment.payByBalance(uid, orderNo)
+          if (paid === 'gone') throw refuse(PAY_TEXT.orderGone)
+          if (paid === 'paid') throw refuse(PAY_TEXT.orderPaid)
+          if (paid === 'cancelled') throw refuse(PAY_TEXT.orderCancelled)
+          if (paid === 'short') throw refuse(PAY_TEXT.balanceShort)
+          return ok({ payType: 'yue', orderNo }, '支付成功')
+        }
+        if (!channelFits(payType, payChannel)) throw refuse(PAY_TEXT.channelMismatch)
+        const order = payableOrder(uid, orderNo)
+        const tradeNo = payment.openSandboxTrade(order, payType, payChannel)
+        const amount = centsToYuan(order.pay_price)
+        const sandbox = { tradeNo, amount }
+        if (payType === 'weixin') return ok({ payType, orderNo, jsConfig: sandboxWechatConfig(tradeNo), sandbox })
+        const alipayRequest = `app_id=sandbox&out_trade_no=${order.order_id}&trade_no=${tradeNo}&total_amount=${amount}&subject=${order.order_id}`
+        return ok({ payType, orderNo, alipayRequest, sandbox })
+      },
+    },
+
+    paySandboxNotify: {
+      config: { auth: 'required' },
+      handler: async (request) => {
+        const uid = loggedInUid(request)
+        const settled = payment.settleSandbox(uid, request.body.tradeNo, yuanToCents(request.body.amount))
+        if (settled === 'gone') throw refuse(PAY_TEXT.sandboxGone)
+        if (settled === 'amount') throw refuse(PAY_TEXT.amountMismatch)
+        if (settled === 'orderPaid') throw refuse(PAY_TEXT.orderPaid)
+        return ok({ orderNo: settled.orderNo, paid: true }, '支付成功')
+      },
+    },
+
+    wechatQueryPayResult: {
+      config: { auth: 'required' },
+      handler: async (request) => paidAnswer(loggedInUid(request), request.params.orderNo),
+    },
+
+    alipayQueryPayResult: {
+      config: { auth: 'required' },
+      handler: async (request) => paidAnswer(loggedInUid(request), request.params.orderNo),
+    },
   })
 }

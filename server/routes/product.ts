@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify'
-import { Envelope } from '../../contract/common'
 import {
-  GOOD_LIST_SIZE, PRODUCT_GONE, ProductDetail, ProductGood, ProductDetailParams, ProductDetailQuery, type ProductAttr, type ProductInfo, type ProductSku,
+  GOOD_LIST_SIZE, PRODUCT_GONE, productSchemas, type ProductAttr, type ProductInfo, type ProductSku,
 } from '../../contract/product'
+import { productOps } from '../../contract/product.ops'
 import { centsToYuan } from '../db/money'
 import { ok } from '../http/envelope'
 import { refuse } from '../http/errors'
+import { serveOperations } from '../http/operations'
 import type { ProductAttrRow, ProductRow, ProductSkuRow } from '../repos/product'
-import { toProductCard } from './catalogue'
+import { toProductCard } from './productCard'
 
 /** The carousel addresses: the product video (when there is one) in front of the pictures. */
 function sliderOf(row: ProductRow): string {
@@ -70,30 +71,36 @@ function toProductSku(row: ProductSkuRow): ProductSku {
 export async function productRoutes(app: FastifyInstance) {
   const { product } = app.repos
 
-  app.get<{ Params: ProductDetailParams; Querystring: ProductDetailQuery }>('/product/detail/:id', {
-    schema: { params: ProductDetailParams, querystring: ProductDetailQuery, response: { 200: Envelope(ProductDetail) } },
-  }, async (request) => {
-    const found = product.detail(request.params.id)
-    if (!found) throw refuse(PRODUCT_GONE)
-    const id = request.params.id
-    const info = toProductInfo(found.product)
-    const uid = request.uid
-    // What sharing earns is shown to promoters only: nobody else is paid for it.
-    const earns = uid !== null && found.product.share_brokerage > 0 && product.isPromoter(uid)
-    // Built with a null prototype: a combination key is shop data and could read "__proto__".
-    const productValue: Record<string, ProductSku> = Object.create(null)
-    for (const sku of found.skus) productValue[sku.suk] = toProductSku(sku)
-    return ok({
-      productInfo: info,
-      storeInfo: info,
-      productAttr: found.attrs.map(toProductAttr),
-      productValue,
-      userCollect: uid !== null && product.isCollected(uid, id),
-      priceName: earns ? centsToYuan(found.product.share_brokerage) : '0',
-      activityAllH5: product.activities(id, Date.now()),
-    })
-  })
+  serveOperations(app, productOps, productSchemas, {
+    getProductDetail: async (request) => {
+      const found = product.detail(request.params.id)
+      if (!found) throw refuse(PRODUCT_GONE)
+      const id = request.params.id
+      const info = toProductInfo(found.product)
+      const uid = request.uid
+      // What sharing earns is shown to promoters only: nobody else is paid for it.
+      const earns = uid !== null && found.product.share_brokerage > 0 && product.isPromoter(uid)
+      // Built with a null prototype: a combination key is shop data and could read "__proto__".
+      const productValue: Record<string, ProductSku> = Object.create(null)
+      for (const sku of found.skus) productValue[sku.suk] = toProductSku(sku)
+      return ok({
+        productInfo: info,
+        storeInfo: info,
+        productAttr: found.attrs.map(toProductAttr),
+        productValue,
+        userCollect: uid !== null && product.isCollected(uid, id),
+        priceName: earns ? centsToYuan(found.product.share_brokerage) : '0',
+        activityAllH5: product.activities(id, Date.now()),
+      })
+    },
 
-  app.get('/product/good', { schema: { response: { 200: Envelope(ProductGood) } } }, async () =>
-    ok({ list: product.good(GOOD_LIST_SIZE).map(toProductCard) }))
+    getProductGood: async () =>
+      ok({ list: product.good(GOOD_LIST_SIZE).map(toProductCard) }),
+
+    getProductHot: async (request) => {
+      const { page, limit } = request.query
+      const { rows, total } = app.repos.cart.hotList(page, limit)
+      return ok({ list: rows.map(toProductCard), total, page, limit })
+    },
+  })
 }

@@ -1,10 +1,9 @@
 import { createRequire } from 'node:module'
-import type { FastifyInstance } from 'fastify'
-import { Envelope } from '../../contract/common'
-import { SpreadBody, SpreadResult, type CityTree as CityTreeType } from '../../contract/region'
-import { loggedInUid } from '../http/auth'
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import { regionSchemas, type CityTree as CityTreeType } from '../../contract/region'
+import { regionOps } from '../../contract/region.ops'
 import { ok } from '../http/envelope'
-import type { BindSpreadOutcome } from '../repos/users'
+import { serveOperations } from '../http/operations'
 
 interface DivisionNode { code: string; name: string; children?: DivisionNode[] }
 
@@ -32,29 +31,16 @@ export function loadCityTree(): CityTreeType {
   return cityTree
 }
 
-const SPREAD_TEXT: Record<BindSpreadOutcome, string> = {
-  'bound': '绑定推广人成功',
-  'already-bound': '已有推广人，无需重复绑定',
-  'self': '不能绑定自己为推广人',
-  'no-spreader': '推广人不存在',
-  'own-referral': '不能绑定自己推广的用户为推广人',
-}
-
 export async function regionRoutes(app: FastifyInstance) {
-  const { users } = app.repos
-
   // The tree is large and never changes while the server runs: serialise it once.
   let cityAnswer: string | undefined
-  app.get('/city/list', async (_request, reply) => {
-    cityAnswer ??= JSON.stringify(ok(loadCityTree()))
-    return reply.header('cache-control', 'public, max-age=86400').type('application/json; charset=utf-8').send(cityAnswer)
-  })
 
-  app.post<{ Body: SpreadBody }>('/user/spread', {
-    config: { auth: 'required' },
-    schema: { body: SpreadBody, response: { 200: Envelope(SpreadResult) } },
-  }, async (request) => {
-    const outcome = users.bindSpread(loggedInUid(request), request.body.puid)
-    return ok({ bound: outcome === 'bound' }, SPREAD_TEXT[outcome])
+  serveOperations(app, regionOps, regionSchemas, {
+    getCity: async (_request, reply) => {
+      cityAnswer ??= JSON.stringify(ok(loadCityTree()))
+      // The text is the envelope already serialised, so it goes out past the typed answer.
+      const untyped: FastifyReply = reply
+      return untyped.header('cache-control', 'public, max-age=86400').type('application/json; charset=utf-8').send(cityAnswer)
+    },
   })
 }

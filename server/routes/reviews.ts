@@ -1,17 +1,17 @@
 import type { FastifyInstance } from 'fastify'
-import { Envelope } from '../../contract/common'
 import {
-  CollectBody, CollectList, CollectListQuery, CollectResult, OrderCommentBody, OrderCommentResult, OrderProduct, OrderProductParams,
-  REVIEW_MAX_LENGTH, REVIEW_MAX_PICTURES, ReplyConfig, ReplyList, ReplyListQuery, ReplyProduct, ReplyProductParams, StoreList,
-  StoreListQuery, type CollectProduct, type PickupStore, type Reply,
+  REVIEW_MAX_LENGTH, REVIEW_MAX_PICTURES, reviewsSchemas, type CollectProduct, type PickupStore, type Reply,
 } from '../../contract/reviews'
+import { reviewsOps } from '../../contract/reviews.ops'
+import { uploadedPicturePath } from '../../contract/rules'
+import { cardColumns } from './productCard'
 import { PRODUCT_GONE } from '../../contract/product'
 import { centsToYuan } from '../db/money'
 import { loggedInUid } from '../http/auth'
 import { ok } from '../http/envelope'
 import { refuse } from '../http/errors'
+import { serveOperations } from '../http/operations'
 import type { CollectRow, ReplyRow, StoreRow } from '../repos/reviews'
-import { UPLOAD_URL_PREFIX } from './public'
 
 export const REVIEW_TEXT = {
   ordersUnavailable: '订单功能暂未开放，暂时无法评价',
@@ -25,9 +25,6 @@ export const REVIEW_TEXT = {
   positionHalf: '请同时提供经度和纬度',
   positionRange: '经纬度超出范围',
 } as const
-
-// What the upload route hands out: our prefix, a checked area, a month and random hex.
-const UPLOADED_PICTURE = new RegExp(`^${UPLOAD_URL_PREFIX}((?:maintain|user)/\\d{6}/[0-9a-f]{32}\\.(?:png|jpg|gif|webp))$`)
 
 function toReply(row: ReplyRow): Reply {
   let pics: string[] = []
@@ -69,12 +66,7 @@ function toStore(row: StoreRow & { distance?: number }): PickupStore {
 
 function toCollectProduct(row: CollectRow): CollectProduct {
   return {
-    id: row.id,
-    storeName: row.store_name,
-    image: row.image,
-    price: centsToYuan(row.price),
-    otPrice: centsToYuan(row.ot_price),
-    sales: row.sales + row.ficti,
+    ...cardColumns(row),
     stock: row.stock,
     isShow: row.is_show === 1,
     createdAt: row.created_at,
@@ -99,71 +91,6 @@ function localTime(at: Date): string {
 export async function reviewRoutes(app: FastifyInstance) {
   const { reviews, users } = app.repos
 
-  app.get<{ Params: ReplyProductParams; Querystring: ReplyListQuery }>('/reply/list/:id', {
-    schema: { params: ReplyProductParams, querystring: ReplyListQuery, response: { 200: Envelope(ReplyList) } },
-  }, async (request) => {
-    const { id } = request.params
-    const { type, page, limit } = request.query
-    const { rows, total } = reviews.replyPage(id, type, page, limit)
-    return ok({ list: rows.map(toReply), total, page, limit })
-  })
-
-  app.get<{ Params: ReplyProductParams }>('/reply/config/:id', {
-    schema: { params: ReplyProductParams, response: { 200: Envelope(ReplyConfig) } },
-  }, async (request) => {
-    const counts = reviews.replyCounts(request.params.id)
-    // Two places, as the phone multiplies by 100 for a whole percentage.
-    const replyChance = counts.sumCount === 0 ? 0 : Math.round((counts.goodCount * 100) / counts.sumCount) / 100
-    return ok({ ...counts, replyChance })
-  })
-
-  app.get<{ Params: ReplyProductParams }>('/reply/product/:id', {
-    schema: { params: ReplyProductParams, response: { 200: Envelope(ReplyProduct) } },
-  }, async (request) => {
-    const row = reviews.newestReply(request.params.id)
-    return ok({ productReply: row ? toReply(row) : null })
-  })
-
-  app.get<{ Querystring: StoreListQuery }>('/store/list', {
-    schema: { querystring: StoreListQuery, response: { 200: Envelope(StoreList) } },
-  }, async (request) => {
-    const { latitude, longitude, page, limit } = request.query
-    const position = readPosition(latitude, longitude)
-    const { rows, total } = reviews.storePage(position, page, limit)
-    return ok({ list: rows.map(toStore), total, page, limit })
-  })
-
-  app.post<{ Body: CollectBody }>('/collect/add', {
-    config: { auth: 'required' },
-    schema: { body: CollectBody, response: { 200: Envelope(CollectResult) } },
-  }, async (request) => {
-    const uid = loggedInUid(request)
-    const { id } = request.body
-    if (!reviews.productShown(id)) throw refuse(PRODUCT_GONE)
-    reviews.collect(uid, id)
-    return ok({ userCollect: true }, '收藏成功')
-  })
-
-  // Removing works for products taken off sale too, so the list can always be cleaned up.
-  app.post<{ Body: CollectBody }>('/collect/del', {
-    config: { auth: 'required' },
-    schema: { body: CollectBody, response: { 200: Envelope(CollectResult) } },
-  }, async (request) => {
-    const uid = loggedInUid(request)
-    reviews.uncollect(uid, request.body.id)
-    return ok({ userCollect: false }, '已取消收藏')
-  })
-
-  app.get<{ Querystring: CollectListQuery }>('/collect/user', {
-    config: { auth: 'required' },
-    schema: { querystring: CollectListQuery, response: { 200: Envelope(CollectList) } },
-  }, async (request) => {
-    const uid = loggedInUid(request)
-    const { page, limit } = request.query
-    const { rows, total } = reviews.collectPage(uid, page, limit)
-    return ok({ list: rows.map(toCollectProduct), total, page, limit })
-  })
-
   function ownItem(uid: number, orderItemId: number) {
     const item = reviews.orderItem(orderItemId)
     if (item === null) throw refuse(REVIEW_TEXT.ordersUnavailable)
@@ -172,54 +99,123 @@ export async function reviewRoutes(app: FastifyInstance) {
     return item
   }
 
-  app.get<{ Params: OrderProductParams }>('/order/product/:orderItemId', {
-    config: { auth: 'required' },
-    schema: { params: OrderProductParams, response: { 200: Envelope(OrderProduct) } },
-  }, async (request) => {
-    const item = ownItem(loggedInUid(request), request.params.orderItemId)
-    return ok({
-      orderItemId: item.orderItemId,
-      productId: item.productId,
-      storeName: item.storeName,
-      image: item.image,
-      sku: item.sku,
-      truePrice: centsToYuan(item.price),
-      cartNum: item.cartNum,
-      isReply: reviews.isReplied(item.orderItemId),
-    })
-  })
+  serveOperations(app, reviewsOps, reviewsSchemas, {
+    getReplyList: async (request) => {
+      const { id } = request.params
+      const { type, page, limit } = request.query
+      const { rows, total } = reviews.replyPage(id, type, page, limit)
+      return ok({ list: rows.map(toReply), total, page, limit })
+    },
 
-  app.post<{ Body: OrderCommentBody }>('/order/comment', {
-    config: { auth: 'required' },
-    schema: { body: OrderCommentBody, response: { 200: Envelope(OrderCommentResult) } },
-  }, async (request) => {
-    const uid = loggedInUid(request)
-    const { orderItemId, productScore, serviceScore, pics } = request.body
-    const comment = request.body.comment.trim()
-    if (comment === '') throw refuse(REVIEW_TEXT.commentEmpty)
-    if ([...comment].length > REVIEW_MAX_LENGTH) throw refuse(REVIEW_TEXT.commentTooLong)
-    if (pics.length > REVIEW_MAX_PICTURES) throw refuse(REVIEW_TEXT.tooManyPictures)
-    for (const pic of pics) {
-      const path = UPLOADED_PICTURE.exec(pic)?.[1]
-      if (!path || !reviews.uploadedBy(uid, path)) throw refuse(REVIEW_TEXT.badPicture)
-    }
-    const item = ownItem(uid, orderItemId)
-    if (reviews.isReplied(orderItemId)) throw refuse(REVIEW_TEXT.alreadyReplied)
-    if (!item.reviewable) throw refuse(REVIEW_TEXT.notReceived)
-    const user = users.find(uid)
-    const id = reviews.addReply({
-      productId: item.productId,
-      uid,
-      orderItemId,
-      sku: item.sku,
-      productScore,
-      serviceScore,
-      comment,
-      pics: [...new Set(pics)],
-      nickname: user?.nickname ?? '匿名用户',
-      avatar: user?.avatar ?? '',
-      createdAt: localTime(new Date()),
-    })
-    return ok({ id }, '评价成功')
+    getReplyConfig: async (request) => {
+      const counts = reviews.replyCounts(request.params.id)
+      // Two places, as the phone multiplies by 100 for a whole percentage.
+      const replyChance = counts.sumCount === 0 ? 0 : Math.round((counts.goodCount * 100) / counts.sumCount) / 100
+      return ok({ ...counts, replyChance })
+    },
+
+    getReplyProduct: async (request) => {
+      const row = reviews.newestReply(request.params.id)
+      return ok({ productReply: row ? toReply(row) : null })
+    },
+
+    storeListApi: async (request) => {
+      const { latitude, longitude, page, limit } = request.query
+      const position = readPosition(latitude, longitude)
+      const { rows, total } = reviews.storePage(position, page, limit)
+      return ok({ list: rows.map(toStore), total, page, limit })
+    },
+
+    collectAdd: {
+      config: { auth: 'required' },
+      handler: async (request) => {
+        const uid = loggedInUid(request)
+        const { id } = request.body
+        if (!reviews.productShown(id)) throw refuse(PRODUCT_GONE)
+        reviews.collect(uid, id)
+        return ok({ userCollect: true }, '收藏成功')
+      },
+    },
+
+    // Removing works for products taken off sale too, so the list can always be cleaned up.
+    collectDel: {
+      config: { auth: 'required' },
+      handler: async (request) => {
+        const uid = loggedInUid(request)
+        reviews.uncollect(uid, request.body.id)
+        return ok({ userCollect: false }, '已取消收藏')
+      },
+    },
+
+    collectAll: {
+      config: { auth: 'required' },
+      handler: async (request) => {
+        const uid = loggedInUid(request)
+        const ids = [...new Set(request.body.id)]
+        if (!app.repos.cart.collectAll(uid, ids)) throw refuse(PRODUCT_GONE)
+        return ok({ count: ids.length }, '收藏成功')
+      },
+    },
+
+    getCollectUserList: {
+      config: { auth: 'required' },
+      handler: async (request) => {
+        const uid = loggedInUid(request)
+        const { page, limit } = request.query
+        const { rows, total } = reviews.collectPage(uid, page, limit)
+        return ok({ list: rows.map(toCollectProduct), total, page, limit })
+      },
+    },
+
+    getOrderProduct: {
+      config: { auth: 'required' },
+      handler: async (request) => {
+        const item = ownItem(loggedInUid(request), request.params.orderItemId)
+        return ok({
+          orderItemId: item.orderItemId,
+          productId: item.productId,
+          storeName: item.storeName,
+          image: item.image,
+          sku: item.sku,
+          truePrice: centsToYuan(item.price),
+          cartNum: item.cartNum,
+          isReply: reviews.isReplied(item.orderItemId),
+        })
+      },
+    },
+
+    orderComment: {
+      config: { auth: 'required' },
+      handler: async (request) => {
+        const uid = loggedInUid(request)
+        const { orderItemId, productScore, serviceScore, pics } = request.body
+        const comment = request.body.comment.trim()
+        if (comment === '') throw refuse(REVIEW_TEXT.commentEmpty)
+        if ([...comment].length > REVIEW_MAX_LENGTH) throw refuse(REVIEW_TEXT.commentTooLong)
+        if (pics.length > REVIEW_MAX_PICTURES) throw refuse(REVIEW_TEXT.tooManyPictures)
+        for (const pic of pics) {
+          const path = uploadedPicturePath(pic)
+          if (!path || !reviews.uploadedBy(uid, path)) throw refuse(REVIEW_TEXT.badPicture)
+        }
+        const item = ownItem(uid, orderItemId)
+        if (reviews.isReplied(orderItemId)) throw refuse(REVIEW_TEXT.alreadyReplied)
+        if (!item.reviewable) throw refuse(REVIEW_TEXT.notReceived)
+        const user = users.find(uid)
+        const id = reviews.addReply({
+          productId: item.productId,
+          uid,
+          orderItemId,
+          sku: item.sku,
+          productScore,
+          serviceScore,
+          comment,
+          pics: [...new Set(pics)],
+          nickname: user?.nickname ?? '匿名用户',
+          avatar: user?.avatar ?? '',
+          createdAt: localTime(new Date()),
+        })
+        return ok({ id }, '评价成功')
+      },
+    },
   })
 }

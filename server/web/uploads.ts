@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
-import { UPLOAD_URL_PREFIX } from '../routes/public'
+import { UPLOAD_URL_PREFIX } from '../../contract/rules'
 
 /** Serves stored uploads back; their names are random, so they may be cached for long. */
 export async function uploadFiles(app: FastifyInstance, opts: { uploadDir: string }) {

@@ -1,16 +1,10 @@
-import { fillPath, type AnswerOf, type InputOf, type Method, type Operation, type OperationSchemas, type OperationTable } from '../../contract/operation'
+import { fillPath, type EnvelopeOf, type InputOf, type Method, type Operation, type OperationSchemas, type OperationTable } from '../../contract/operation'
 
 /** What a caller hands to the wire: the filled path, the query for the address, the body. */
 export type Transport<Opts> = (method: Method, path: string, query: Record<string, unknown> | undefined, body: unknown, opts?: Opts) => Promise<unknown>
 
-interface Envelope<T> {
-  code: number
-  message: string
-  data: T
-}
-
 export type Callers<Schemas extends Record<string, OperationSchemas>, Opts> = {
-  readonly [K in keyof Schemas]: (input: InputOf<Schemas[K]>, opts?: Opts) => Promise<Envelope<AnswerOf<Schemas[K]>>>
+  readonly [K in keyof Schemas]: (input: InputOf<Schemas[K]>, opts?: Opts) => Promise<EnvelopeOf<Schemas[K]>>
 }
 
 /** Rejection of a path whose ":name" part has no value. */

@@ -1,17 +1,12 @@
-import type { CityNode, CityTree, SpreadResult } from '@contract/region'
-import { get, post } from './request'
+import type { CityNode, CityTree, regionSchemas } from '@contract/region'
+import { regionOps } from '@contract/region.ops'
+import { operations } from './request'
 
-export type { CityNode, CityTree, SpreadResult }
+export type { CityNode, CityTree }
+
+const region = operations<typeof regionSchemas>(regionOps)
 
 /** The province → city → district tree for address forms. */
 export function getCity() {
-  return get<CityNode[]>('city/list')
-}
-
-/**
- * Binds the logged-in user to the spreader `puid`. Answers success whether or not it
- * bound (already bound, own id, unknown spreader); `message` says which.
- */
-export function spread(puid: number) {
-  return post<SpreadResult>('user/spread', { puid })
+  return region.getCity({})
 }

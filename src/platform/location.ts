@@ -1,4 +1,5 @@
 import { openInSystemBrowser } from './browser'
+import { isNativeApp } from './native/runtime'
 
 export interface Position {
   latitude: number
@@ -12,6 +13,21 @@ export const LOCATION_TIMEOUT = 8000
  * than `timeout`. Never rejects: the pages go on without a position.
  */
 export function getLocation(timeout = LOCATION_TIMEOUT): Promise<Position | null> {
+  return isNativeApp() ? nativeLocation(timeout) : webLocation(timeout)
+}
+
+// The plugin asks for the permission the system way and reads the phone's own location service.
+async function nativeLocation(timeout: number): Promise<Position | null> {
+  try {
+    const { Geolocation } = await import('@capacitor/geolocation')
+    const pos = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout, maximumAge: 60_000 })
+    return { latitude: pos.coords.latitude, longitude: pos.coords.longitude }
+  } catch {
+    return null
+  }
+}
+
+function webLocation(timeout: number): Promise<Position | null> {
   const geo = typeof navigator === 'undefined' ? undefined : navigator.geolocation
   if (!geo) return Promise.resolve(null)
   return new Promise((resolve) => {

@@ -11,6 +11,8 @@ export type OutsideWay = 'weixin' | 'apple'
 /** The WeChat provider's user record, handed whole to the backend. */
 export interface WechatUserRecord {
   openId: string
+  /** WeChat's one-time authorisation code, which the backend exchanges for the account. */
+  code?: string
   unionId?: string
   nickName?: string
   avatarUrl?: string

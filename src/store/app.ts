@@ -1,10 +1,10 @@
 import { defineStore } from 'pinia'
-import { getUserInfo } from '@/api/user'
+import type { UserInfo } from '@contract/user'
 import * as Cache from '@/utils/cache'
 import { LOGIN_STATUS_TOKEN_KEY, UID_KEY, USER_INFO_KEY } from '@/utils/cache'
 
 /** The profile record exactly as the backend's user-info operation returns it. */
-export type UserInfo = Awaited<ReturnType<typeof getUserInfo>>['data']
+export type { UserInfo }
 /** Before the profile arrives the record is empty. */
 export type UserRecord = Partial<UserInfo>
 
@@ -75,9 +75,12 @@ export const useAppStore = defineStore('app', {
     SYSTEM_PLATFORM(platform: string) {
       this.systemPlatform = platform ?? ''
     },
-    /** Fetches the profile and stores it; rejects with the backend's text. */
-    async USERINFO(): Promise<UserRecord> {
-      const res = await getUserInfo()
+    /**
+     * Fetches the profile with `load` (the user-info operation) and stores it; rejects with
+     * the backend's text. The store takes the loader so that it never reaches into the api.
+     */
+    async USERINFO(load: () => Promise<{ data: UserInfo }>): Promise<UserRecord> {
+      const res = await load()
       this.UPDATE_USERINFO(res.data)
       return this.userInfo
     },

@@ -5,9 +5,9 @@ import { goPage, goShopDetail } from '@/utils/navigation'
 
 vi.mock('@/platform/navigator', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
 
-// Settles within a few turns of the event loop, or reports that it stayed pending.
+// Settles once the jobs already queued have run, or reports that it stayed pending.
 async function outcome(promise: Promise<void>): Promise<'resolved' | 'pending'> {
-  return Promise.race([promise.then(() => 'resolved' as const), new Promise<'pending'>((r) => setTimeout(() => r('pending'), 10))])
+  return Promise.race([promise.then(() => 'resolved' as const), new Promise<'pending'>((r) => setTimeout(() => r('pending'), 0))])
 }
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
-import { registerVerify } from '@/api/user'
+import { registerVerify } from '@/api/auth'
 import type { Envelope } from '@/api/request'
 import { currentPageHooks, onHide, onShow } from '@/platform/lifecycle'
 import { Tips } from '@/utils/tips'

@@ -1,10 +1,9 @@
-import { upload, type Envelope } from '@/api/request'
+import type { Envelope } from '@/api/request'
+import { uploadImage, type UploadedPicture } from '@/api/upload'
 import { choosePicture } from '@/platform/picture'
 import { hideLoading, showLoading, showToast } from '@/platform/toast'
 
 export interface UploadImageOptions {
-  /** Relative backend path ("upload/image"). */
-  url?: string
   /** Form field of the file ("multipart"). */
   name?: string
   /** Storage area: "maintain" or "user". */
@@ -13,7 +12,7 @@ export interface UploadImageOptions {
   pid?: number
 }
 
-export type UploadedImage = Envelope<{ url: string } & Record<string, unknown>>
+export type UploadedImage = Envelope<UploadedPicture>
 
 /**
  * Lets the user pick one picture, uploads it and calls back with the answer, whose `data.url`
@@ -23,7 +22,7 @@ export async function uploadImageOne(
   opts: UploadImageOptions,
   callback: (res: UploadedImage) => void,
 ): Promise<void> {
-  const { url = 'upload/image', name = 'multipart', model = 'maintain', pid = 0 } = opts
+  const { name = 'multipart', model = 'maintain', pid = 0 } = opts
   let file: File | null
   try {
     file = await choosePicture()
@@ -35,7 +34,7 @@ export async function uploadImageOne(
   showLoading({ title: '图片上传中' })
   let res: UploadedImage
   try {
-    res = await upload<UploadedImage['data']>(url, file, { model, pid }, name)
+    res = await uploadImage(file, { model, pid }, name)
   } catch (reason) {
     hideLoading()
     showToast({ title: typeof reason === 'string' && reason ? reason : '图片上传失败' })

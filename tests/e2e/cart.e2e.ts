@@ -117,4 +117,7 @@ test('logged out: the empty cart and nothing more', async ({ page }) => {
   const cart = topPage(page)
   await expect(cart.getByTestId('cart-empty')).toBeVisible()
   await expect(cart.getByTestId('cart-count')).toHaveText('0')
+  const picture = cart.getByTestId('cart-empty').locator('img').first()
+  await expect(picture).toHaveAttribute('src', '/static/images/noCart.png')
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(414)
 })

@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs'
 import Database from 'better-sqlite3'
 import { appNavigate, expect, openRoute, test, topPage } from './fixtures'
-import { E2E_DB_PATH } from './settings'
+import { E2E_BUILD_DIR, E2E_DB_PATH } from './settings'
 
 function query<T>(sql: string, ...args: unknown[]): T {
   const db = new Database(E2E_DB_PATH, { readonly: true })
@@ -11,14 +12,37 @@ function query<T>(sql: string, ...args: unknown[]): T {
   }
 }
 
+/** The built files a page's code needs (its chunk, the chunks it imports, their styles), from the build's manifest. */
+function builtFilesOf(source: string): string[] {
+  type Chunk = { file: string; imports?: string[]; css?: string[] }
+  const manifest = JSON.parse(readFileSync(`${E2E_BUILD_DIR}/.vite/manifest.json`, 'utf8')) as Record<string, Chunk>
+  const files = new Set<string>()
+  const seen = new Set<string>()
+  const walk = (key: string) => {
+    if (seen.has(key)) return
+    seen.add(key)
+    const chunk = manifest[key]
+    files.add(chunk.file)
+    for (const css of chunk.css ?? []) files.add(css)
+    for (const imported of chunk.imports ?? []) walk(imported)
+  }
+  walk(source)
+  return [...files]
+}
+
 const productId = (name: string) => query<{ id: number }>('SELECT id FROM products WHERE store_name LIKE ?', name + '%').id
 
 test('a product card on the home page opens its details with name and price at once', async ({ page }) => {
+  // The home page fetches the details page's code ahead, in its first idle moment: wait
+  // until all of it has come, and until the skeleton has lifted off the cards.
+  const fetched = new Set<string>()
+  page.on('requestfinished', (request) => fetched.add(new URL(request.url()).pathname))
+  const detailsCode = builtFilesOf('src/pages/goods_details/index.vue')
   await openRoute(page, '/pages/index/index')
   const card = topPage(page).locator('.product-card').filter({ hasNot: page.locator('.product-card__label') }).first()
   await card.scrollIntoViewIfNeeded()
-  // Give the home page its idle moment, in which the details page's code is fetched ahead.
-  await page.waitForTimeout(1500)
+  await expect.poll(() => detailsCode.filter((file) => !fetched.has('/' + file)), { timeout: 10_000 }).toEqual([])
+  await expect(topPage(page).locator('.skeleton-cover')).toHaveCount(0)
   const started = Date.now()
   await card.tap()
   const details = topPage(page)
@@ -60,13 +84,15 @@ test('choosing another combination moves price and stock; adding it raises the c
 
 test('"立即购买" reaches order confirmation with a pre-order number', async ({ page, loggedIn }) => {
   void loggedIn
+  // The page's own clock, so the double-tap window can be passed without waiting it out.
+  await page.clock.install()
   await openRoute(page, `/pages/goods_details/index?id=${productId('轻薄青春版')}`)
   const details = topPage(page)
   await expect(details.getByTestId('option-row')).toContainText('已选择：')
   await details.getByRole('button', { name: '立即购买' }).click()
   await expect(page.getByTestId('product-window')).toBeVisible()
   // Taps in quick succession count as one; a second, deliberate press buys.
-  await page.waitForTimeout(600)
+  await page.clock.runFor(600)
   await details.getByRole('button', { name: '立即购买' }).click()
   await expect(page).toHaveURL(/\/pages\/users\/order_confirm\/index\?preOrderNo=\d{6,}$/)
 })
@@ -96,7 +122,22 @@ test('the favourite toggle persists', async ({ page, loggedIn }) => {
   await expect.poll(() => query<{ n: number }>('SELECT COUNT(*) AS n FROM product_collections WHERE uid = ? AND product_id = ?', loggedIn.uid, id).n).toBe(0)
 })
 
+test('the video product opens on its video, which plays', async ({ page, request }) => {
+  await openRoute(page, `/pages/goods_details/index?id=${productId('冷泡原叶绿茶')}`)
+  const video = topPage(page).getByTestId('product-video')
+  await expect(video).toHaveCount(1)
+  expect(await topPage(page).locator('.gd-carousel .van-swipe-item').first().getByTestId('product-video').count()).toBe(1)
+  await video.evaluate((el: HTMLVideoElement) => { el.muted = true; return el.play() })
+  await expect.poll(() => video.evaluate((el: HTMLVideoElement) => el.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3)
+  expect(await video.evaluate((el: HTMLVideoElement) => el.videoWidth)).toBe(360)
+  const src = await video.getAttribute('src')
+  const part = await request.get(src!, { headers: { range: 'bytes=0-99' } })
+  expect(part.status()).toBe(206)
+  expect((await part.body()).length).toBe(100)
+})
+
 test('a video that does not play leaves the product pictures', async ({ page }) => {
+  await page.route('**/*.mp4', (route) => route.fulfill({ status: 404, body: '' }))
   await openRoute(page, `/pages/goods_details/index?id=${productId('冷泡原叶绿茶')}`)
   const details = topPage(page)
   await expect(details.locator('.gd-carousel img').first()).toBeVisible()

@@ -72,7 +72,10 @@ test('the category menu entry switches to the category tab', async ({ page }) =>
 test.describe('update check', () => {
   // The backend's answer is rewritten for this page only: other tests open the home page
   // at the same time and must not see an update offered.
+  // Resolves `answered(n)` once the page has had its n-th version answer.
   async function offerVersion(page: Page, appVersion: string, openUpgrade: 'true' | 'false') {
+    let count = 0
+    const waiting: { n: number; resolve: () => void }[] = []
     await page.route('**/api/front/settings/app-version', async (route) => {
       const response = await route.fetch()
       const answer = await response.json()
@@ -85,7 +88,12 @@ test.describe('update check', () => {
         openUpgrade,
       }
       await route.fulfill({ response, json: answer })
+      count += 1
+      for (const w of waiting.filter((w) => w.n <= count)) w.resolve()
     })
+    return {
+      answered: (n: number) => new Promise<void>((resolve) => (count >= n ? resolve() : waiting.push({ n, resolve }))),
+    }
   }
 
   test('a newer backend version asks to update, with a cancel button', async ({ page }) => {
@@ -101,14 +109,16 @@ test.describe('update check', () => {
   })
 
   test('a forced update can only be confirmed', async ({ page }) => {
-    await offerVersion(page, '10.0.0', 'true')
+    const versions = await offerVersion(page, '10.0.0', 'true')
     await openRoute(page, '/pages/index/index')
     const dialog = page.locator('.van-dialog')
     await expect(dialog).toBeVisible()
     await expect(dialog.locator('.van-dialog__confirm')).toBeVisible()
     await expect(dialog.locator('.van-dialog__cancel')).toHaveCount(0)
-    // The re-check a second after the page showed finds this dialog up and adds none.
-    await page.waitForTimeout(1200)
+    // The re-check a second after the page showed finds this dialog up and adds none:
+    // its answer, then two frames for anything it would draw.
+    await versions.answered(2)
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
     await expect(page.locator('.van-dialog')).toHaveCount(1)
     const download = page.waitForEvent('popup')
     await dialog.locator('.van-dialog__confirm').tap()

@@ -116,3 +116,18 @@ test('a WeChat "register" answer leads through phone binding to a logged-in user
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
   expect(Number(await page.evaluate(() => localStorage.getItem('UID')))).toBe(uid)
 })
+
+test('empty password-login fields meet the page\'s own checks, never the browser\'s', async ({ page }) => {
+  await openRoute(page, LOGIN)
+  const top = topPage(page)
+  await top.getByRole('button', { name: '账号密码登录' }).click()
+  const account = top.getByPlaceholder('输入手机号码')
+  await top.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(toast(page)).toHaveText('请填写账号')
+  expect(await account.evaluate((el: HTMLInputElement) => el.validity.valid && el.form?.noValidate)).toBe(true)
+  await account.fill('18800000000')
+  await expect(toast(page)).toHaveCount(0)
+  await top.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(toast(page)).toHaveText('请填写密码')
+  await expect(page).toHaveURL(new RegExp(`${LOGIN}$`))
+})

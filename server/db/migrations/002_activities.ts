@@ -1,8 +1,8 @@
 import { demoCategories, demoProducts } from '../demoCatalogue'
 import { yuanToCents } from '../money'
 import { pictureFile, picturePath } from '../../pictures/paths'
-import type { Db } from '../index'
-import type { Migration } from './index'
+import type { Db } from '../database'
+import type { Migration } from './migration'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS coupons (
@@ -187,11 +187,11 @@ const COUPONS: DemoCoupon[] = [
 ]
 
 function productIds(db: Db) {
-  const find = db.prepare('SELECT id, store_name, image, price, ot_price, unit_name, stock FROM products WHERE store_name = ?')
+  const find = db.prepare<[string], { id: number; store_name: string; image: string; price: number; ot_price: number; unit_name: string; stock: number }>(
+    'SELECT id, store_name, image, price, ot_price, unit_name, stock FROM products WHERE store_name = ?')
   return (slug: string) => {
     const demo = demoProducts.find((p) => p.slug === slug)
-    const row = demo && find.get(demo.name) as
-      { id: number; store_name: string; image: string; price: number; ot_price: number; unit_name: string; stock: number } | undefined
+    const row = demo && find.get(demo.name)
     if (!row) throw new Error(`activity seed names an unknown product ${slug}`)
     return row
   }
@@ -260,7 +260,7 @@ function seed(db: Db, host: string): void {
     })
   })
 
-  const topCategory = db.prepare('SELECT id FROM categories WHERE pid = 0 AND name = ?')
+  const topCategory = db.prepare<[string], { id: number }>('SELECT id FROM categories WHERE pid = 0 AND name = ?')
   const addCoupon = db.prepare(`
     INSERT INTO coupons (name, money, min_price, use_type, primary_key, day, use_start_time, use_end_time, is_limited, total, remain_count, per_user_limit, sort)
     VALUES (@name, @money, @minPrice, @useType, @primaryKey, @day, @start, @end, 1, @total, @total, @perUser, @sort)`)
@@ -269,7 +269,7 @@ function seed(db: Db, host: string): void {
     if (c.useType === 2) primaryKey = (c.target ?? []).map((slug) => product(slug).id).join(',')
     if (c.useType === 3) {
       const name = demoCategories.find((cat) => cat.slug === c.target?.[0])?.name
-      const row = name === undefined ? undefined : topCategory.get(name) as { id: number } | undefined
+      const row = name === undefined ? undefined : topCategory.get(name)
       if (!row) throw new Error(`coupon ${c.name} names an unknown category`)
       primaryKey = String(row.id)
     }

@@ -1,8 +1,8 @@
 import { demoArticleCategories, demoArticles, type DemoArticle } from '../demoArticles'
 import { demoProducts } from '../demoCatalogue'
 import { pictureFile, picturePath } from '../../pictures/paths'
-import type { Db } from '../index'
-import type { Migration } from './index'
+import type { Db } from '../database'
+import type { Migration } from './migration'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS article_categories (
@@ -52,10 +52,10 @@ function articleHtml(article: DemoArticle, cover: string, productPicture: string
 
 function seed(db: Db, host: string): void {
   const pic = (path: string) => host + path
-  const findProduct = db.prepare('SELECT id FROM products WHERE store_name = ?')
+  const findProduct = db.prepare<[string], { id: number }>('SELECT id FROM products WHERE store_name = ?')
   const productOf = (slug: string) => {
     const demo = demoProducts.find((p) => p.slug === slug)
-    const row = demo && (findProduct.get(demo.name) as { id: number } | undefined)
+    const row = demo && findProduct.get(demo.name)
     if (!demo || !row) throw new Error(`demo article names an unknown product ${slug}`)
     return { id: row.id, picture: pic(picturePath('product', pictureFile.product(demo.slug, 1))) }
   }

@@ -1,4 +1,4 @@
-import type { Migration } from './index'
+import type { Migration } from './migration'
 
 // Codes are kept only as hashes; the outbox is the demo's SMS gateway, holding what a real
 // gateway would have delivered to the phone.

@@ -1,8 +1,8 @@
 import { pictureFile, picturePath } from '../../pictures/paths'
 import { userCentreBanners, userCentreMenus } from '../../pictures/userCentre'
 import { demoUsers } from '../demoCatalogue'
-import type { Db } from '../index'
-import type { Migration } from './index'
+import type { Db } from '../database'
+import type { Migration } from './migration'
 
 // Money columns hold integer cents, like the rest of the shop.
 const SCHEMA = `
@@ -127,10 +127,10 @@ function seed(db: Db, host: string): void {
   const addBanner = db.prepare("INSERT INTO banners (place, title, pic, url, sort) VALUES ('user', ?, ?, ?, ?)")
   userCentreBanners.forEach((b, i) => addBanner.run(b.headline, pic(picturePath('banner', pictureFile.banner(b.slug))), b.url, 100 - i))
 
-  const products = db.prepare('SELECT id, store_name, image, price FROM products WHERE is_show = 1 ORDER BY id').all() as
-    { id: number; store_name: string; image: string; price: number }[]
+  const products = db.prepare<[], { id: number; store_name: string; image: string; price: number }>(
+    'SELECT id, store_name, image, price FROM products WHERE is_show = 1 ORDER BY id').all()
   if (products.length === 0) return
-  const userOf = db.prepare('SELECT uid, nickname, phone FROM users WHERE phone = ?')
+  const userOf = db.prepare<[string], { uid: number; nickname: string; phone: string }>('SELECT uid, nickname, phone FROM users WHERE phone = ?')
   const addOrder = db.prepare(`
     INSERT INTO orders (order_id, uid, real_name, user_phone, user_address, total_num, total_price, pay_postage, pay_price,
                         paid, pay_type, pay_time, status, refund_status, refund_reason_wap, refund_reason_time,
@@ -147,7 +147,7 @@ function seed(db: Db, host: string): void {
   let serial = 0
   DEMO_ORDERS.forEach((orders, u) => {
     const demo = demoUsers[u]
-    const user = demo && (userOf.get(demo.phone) as { uid: number; nickname: string; phone: string } | undefined)
+    const user = demo && userOf.get(demo.phone)
     if (!user) return
     orders.forEach((order, i) => {
       serial += 1

@@ -1,8 +1,8 @@
 import { stableHash } from '../../lib/hash'
 import { pictureFile, picturePath } from '../../pictures/paths'
-import type { Db } from '../index'
+import type { Db } from '../database'
 import { yuanToCents } from '../money'
-import type { Migration } from './index'
+import type { Migration } from './migration'
 
 // Products for the harder cases of the details page: three attributes with combinations
 // the shop does not sell (among them the first values of every attribute) and combinations
@@ -77,7 +77,7 @@ export const VARIETY_PRODUCTS: readonly VarietyProduct[] = [
 
 function seed(db: Db, host: string): void {
   const pic = (path: string) => host + path
-  const categoryId = db.prepare('SELECT id FROM categories WHERE name = ? AND pid <> 0 ORDER BY id LIMIT 1')
+  const categoryId = db.prepare<[string], { id: number }>('SELECT id FROM categories WHERE name = ? AND pid <> 0 ORDER BY id LIMIT 1')
   const addProduct = db.prepare(`
     INSERT INTO products (category_id, store_name, store_info, keyword, image, slider_image, price, ot_price, vip_price,
       stock, sales, ficti, unit_name, is_good, sort, description, video_link)
@@ -90,7 +90,7 @@ function seed(db: Db, host: string): void {
   const setStock = db.prepare('UPDATE products SET stock = ? WHERE id = ?')
 
   for (const p of VARIETY_PRODUCTS) {
-    const category = categoryId.get(p.category) as { id: number } | undefined
+    const category = categoryId.get(p.category)
     if (!category) continue
     const image = pic(picturePath('product', pictureFile.product(p.pictures)))
     const views = [1, 2, 3].map((n) => pic(picturePath('product', pictureFile.product(p.pictures, n))))

@@ -1,4 +1,4 @@
-import type { Migration } from './index'
+import type { Migration } from './migration'
 
 // The cart starts empty for every user, so this step brings tables only.
 const SCHEMA = `

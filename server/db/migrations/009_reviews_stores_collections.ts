@@ -1,7 +1,7 @@
 import { demoUsers } from '../demoCatalogue'
 import { LOGO_PATH, pictureFile, picturePath } from '../../pictures/paths'
-import type { Db } from '../index'
-import type { Migration } from './index'
+import type { Db } from '../database'
+import type { Migration } from './migration'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS product_replies (
@@ -117,8 +117,8 @@ function seed(db: Db, host: string): void {
     VALUES (@name, @image, @address, @detailedAddress, @phone, @latitude, @longitude, @dayTime, @sort)`)
   STORES.forEach((store, i) => addStore.run({ ...store, image: pic(LOGO_PATH), sort: STORES.length - i }))
 
-  const products = db.prepare('SELECT id, image FROM products WHERE is_show = 1 ORDER BY id').all() as { id: number; image: string }[]
-  const optionsOf = db.prepare('SELECT suk FROM product_attr_values WHERE product_id = ? ORDER BY id')
+  const products = db.prepare<[], { id: number; image: string }>('SELECT id, image FROM products WHERE is_show = 1 ORDER BY id').all()
+  const optionsOf = db.prepare<[number], { suk: string }>('SELECT suk FROM product_attr_values WHERE product_id = ? ORDER BY id')
   const addReply = db.prepare(`
     INSERT INTO product_replies (product_id, sku, product_score, service_score, comment, pics, merchant_reply, nickname, avatar, created_at)
     VALUES (@productId, @sku, @productScore, @serviceScore, @comment, @pics, @merchantReply, @nickname, @avatar, @createdAt)`)
@@ -129,7 +129,7 @@ function seed(db: Db, host: string): void {
   let n = 0
   products.forEach((product, p) => {
     const count = REVIEW_COUNTS[p % REVIEW_COUNTS.length]
-    const options = (optionsOf.all(product.id) as { suk: string }[]).map((o) => o.suk)
+    const options = optionsOf.all(product.id).map((o) => o.suk)
     // The product's own view pictures stand in for buyers' photos.
     const views = [1, 2, 3].map((v) => product.image.replace(/\.svg$/, `_${v}.svg`))
     for (let i = 0; i < count; i++, n++) {

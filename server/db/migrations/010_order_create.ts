@@ -1,5 +1,5 @@
-import type { Db } from '../index'
-import type { Migration } from './index'
+import type { Db } from '../database'
+import type { Migration } from './migration'
 
 // Orders made at checkout remember what they were made from, so that a repeated request
 // (the same client key) answers the same order, and so that an order left unpaid can hand
@@ -21,7 +21,7 @@ const ITEM_COLUMNS: [string, string][] = [
 ]
 
 function addColumns(db: Db, table: string, columns: [string, string][]): void {
-  const have = new Set((db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name))
+  const have = new Set(db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all().map((c) => c.name))
   for (const [name, type] of columns) {
     if (!have.has(name)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${name} ${type}`)
   }

@@ -1,4 +1,4 @@
-import type { Migration } from './index'
+import type { Migration } from './migration'
 
 // Money columns hold integer cents, like the rest of the shop.
 const SCHEMA = `

@@ -1,5 +1,5 @@
 import { demoUsers } from '../demoCatalogue'
-import type { Migration } from './index'
+import type { Migration } from './migration'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS user_address (
@@ -44,13 +44,13 @@ export const addresses: Migration = {
   name: 'delivery addresses',
   up(db) {
     db.exec(SCHEMA)
-    const findUser = db.prepare<[string]>('SELECT uid FROM users WHERE phone = ?')
+    const findUser = db.prepare<[string], { uid: number }>('SELECT uid FROM users WHERE phone = ?')
     const insert = db.prepare(`
       INSERT INTO user_address (uid, real_name, phone, province, city, district, city_id, detail, is_default, created)
       VALUES (@uid, @realName, @phone, @province, @city, @district, @cityId, @detail, 1, @created)`)
     const now = Date.now()
     for (const address of DEMO_ADDRESSES) {
-      const user = findUser.get(address.phone) as { uid: number } | undefined
+      const user = findUser.get(address.phone)
       if (user) insert.run({ ...address, uid: user.uid, created: now })
     }
   },

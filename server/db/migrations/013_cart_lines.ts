@@ -1,4 +1,4 @@
-import type { Migration } from './index'
+import type { Migration } from './migration'
 
 // The demo users' carts show every kind of line: lines that can be bought, a line whose
 // combination sold out (to be chosen again), a line whose combination the shop removed
@@ -9,22 +9,21 @@ export const cartLines: Migration = {
   version: 13,
   name: 'demo cart lines',
   up(db) {
-    const users = db.prepare('SELECT uid FROM users ORDER BY uid').all() as { uid: number }[]
+    const users = db.prepare<[], { uid: number }>('SELECT uid FROM users ORDER BY uid').all()
     if (users.length === 0) return
-    const plain = db.prepare(`SELECT id FROM products p WHERE is_show = 1 AND stock > 0
-      AND NOT EXISTS (SELECT 1 FROM product_attr_values v WHERE v.product_id = p.id) ORDER BY id LIMIT 1`).get() as { id: number } | undefined
+    const plain = db.prepare<[], { id: number }>(`SELECT id FROM products p WHERE is_show = 1 AND stock > 0
+      AND NOT EXISTS (SELECT 1 FROM product_attr_values v WHERE v.product_id = p.id) ORDER BY id LIMIT 1`).get()
     // A product with one combination sold out and another in stock.
-    const mixed = db.prepare(`SELECT v.product_id AS productId, v.id AS soldOut,
+    const mixed = db.prepare<[], { productId: number; soldOut: number; inStock: number }>(`SELECT v.product_id AS productId, v.id AS soldOut,
         (SELECT w.id FROM product_attr_values w WHERE w.product_id = v.product_id AND w.stock > 0 ORDER BY w.id LIMIT 1) AS inStock
       FROM product_attr_values v JOIN products p ON p.id = v.product_id AND p.is_show = 1
       WHERE v.stock = 0 AND EXISTS (SELECT 1 FROM product_attr_values w WHERE w.product_id = v.product_id AND w.stock > 0)
-      ORDER BY v.id LIMIT 1`).get() as { productId: number; soldOut: number; inStock: number } | undefined
-    const other = db.prepare(`SELECT v.product_id AS productId, v.id AS sku FROM product_attr_values v
+      ORDER BY v.id LIMIT 1`).get()
+    const other = db.prepare<[number], { productId: number; sku: number }>(`SELECT v.product_id AS productId, v.id AS sku FROM product_attr_values v
       JOIN products p ON p.id = v.product_id AND p.is_show = 1
-      WHERE v.stock > 0 AND v.product_id <> ? ORDER BY v.product_id DESC, v.id LIMIT 1`).get(mixed?.productId ?? 0) as
-      { productId: number; sku: number } | undefined
-    const model = db.prepare('SELECT category_id, store_name, image, price, ot_price FROM products WHERE is_show = 1 ORDER BY id DESC LIMIT 1')
-      .get() as { category_id: number; store_name: string; image: string; price: number; ot_price: number } | undefined
+      WHERE v.stock > 0 AND v.product_id <> ? ORDER BY v.product_id DESC, v.id LIMIT 1`).get(mixed?.productId ?? 0)
+    const model = db.prepare<[], { category_id: number; store_name: string; image: string; price: number; ot_price: number }>('SELECT category_id, store_name, image, price, ot_price FROM products WHERE is_show = 1 ORDER BY id DESC LIMIT 1')
+      .get()
     if (!plain || !mixed || !other || !model) return
 
     const offSale = Number(db.prepare(`INSERT INTO products (category_id, store_name, image, price, ot_price, stock, is_show, sort)

@@ -1,6 +1,6 @@
 import { pictureFile, picturePath } from '../../pictures/paths'
-import type { Db } from '../index'
-import type { Migration } from './index'
+import type { Db } from '../database'
+import type { Migration } from './migration'
 
 // Group buys and flash sales sell each option combination of their product from a stock
 // of their own (`quota`), apart from the product's stock, which the order takes as well.

@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs'
-import type { Db } from '../index'
-import { seedDemoData, type SeedOptions } from '../seed'
+import { seedDemoData } from '../seed'
 import { activities } from './002_activities'
 import { articles } from './003_articles'
 import { auth } from './004_auth'
@@ -13,20 +12,7 @@ import { payments } from './011_payments'
 import { addresses } from './012_addresses'
 import { cartLines } from './013_cart_lines'
 import { groupsFlashSales } from './050_groups_flash_sales'
-
-/**
- * The database grows by numbered steps: each adds its tables and the demo rows that go
- * with them. A database remembers the last step it took (table schema_version), so a
- * demo database made by an older version of the backend gains the new tables and their
- * demo rows on its next start, and nothing that is already there is seeded twice.
- *
- * A new area adds a file `NNN_area.ts` exporting a Migration and one line to the list.
- */
-export interface Migration {
-  version: number
-  name: string
-  up(db: Db, opts: SeedOptions): void
-}
+import type { Migration } from './migration'
 
 const baseSchema = readFileSync(new URL('../schema.sql', import.meta.url), 'utf8')
 
@@ -39,6 +25,14 @@ const base: Migration = {
   },
 }
 
+/**
+ * The database grows by numbered steps: each adds its tables and the demo rows that go
+ * with them. A database remembers the last step it took (table schema_version), so a
+ * demo database made by an older version of the backend gains the new tables and their
+ * demo rows on its next start, and nothing that is already there is seeded twice.
+ *
+ * A new area adds a file `NNN_area.ts` exporting a Migration and one line to the list.
+ */
 export const migrations: readonly Migration[] = [
   base,
   activities,

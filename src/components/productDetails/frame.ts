@@ -1,6 +1,6 @@
 // What the product details page and the activity details pages (group buy, flash sale)
 // share: the section tabs that follow the scrolling, the header's fade, the quick menu,
-// customer service, the review and sales figures and the carousel's pictures.
+// the review and sales figures and the carousel's pictures.
 import { Mul } from '@/utils/decimal'
 
 export type FileType = 'image' | 'video' | 'other'
@@ -84,14 +84,3 @@ export const QUICK_MENU: readonly QuickMenuEntry[] = [
   { name: '我的收藏', url: '/pages/users/user_goods_collection/index', icon: 'star-o' },
   { name: '个人中心', url: '/pages/user/index', icon: 'user-o' },
 ]
-
-export interface ChatConfig {
-  consumer_hotline: string
-  telephone_service_switch: string
-}
-
-/** "客服": a phone call when the shop says so, else the chat in the in-app web page. */
-export function customerService(config: ChatConfig, chatUrl: string): { call: string } | { chat: string } {
-  if (config.telephone_service_switch === 'true') return { call: config.consumer_hotline }
-  return { chat: chatUrl }
-}

@@ -1,10 +1,12 @@
 // Rules of the product details page, kept apart from the screen so they can be tested
 // without a DOM: the carousel split, the section tabs and their scroll-spy, the texts of
 // the option row and the price card, and where the page's links lead.
+import { activityDetailsRoute, combinationDetailsRoute } from '@/utils/activity'
+
 export {
   getFileType, splitSlider, type FileType,
-  QUICK_MENU, activeTab, customerService, headerOpacity, replyRate, salesCount, tabScrollTarget,
-  type ChatConfig, type QuickMenuEntry, type SectionBox,
+  QUICK_MENU, activeTab, headerOpacity, replyRate, salesCount, tabScrollTarget,
+  type QuickMenuEntry, type SectionBox,
 } from '@/components/productDetails/frame'
 
 export const DETAILS_ROUTE = '/pages/goods_details/index'
@@ -13,6 +15,9 @@ export const COMMENT_LIST_ROUTE = '/pages/users/goods_comment_list/index'
 export const WEB_PAGE_ROUTE = '/pages/users/web_page/index'
 export const MISSING_ID = '缺少参数无法查看商品'
 export const RECOMMEND_PAGE_SIZE = 6
+/** The header's row of buttons and, under it once scrolled, the section tabs (px). */
+export const HEADER_ROW = 44
+export const TAB_STRIP = 40
 
 /** Consecutive pages of `size` items (13 products make pages of 6, 6 and 1). */
 export function toPages<T>(list: readonly T[] | null | undefined, size = RECOMMEND_PAGE_SIZE): { list: T[] }[] {
@@ -65,23 +70,9 @@ export interface ActivityRef {
   id: number
 }
 
-const ACTIVITY_CHIPS: Record<string, string> = { 1: '参与秒杀', 2: '参与砍价', 3: '参与拼团' }
-const ACTIVITY_LABELS: Record<string, string> = { 1: '秒杀', 2: '砍价', 3: '拼团' }
-
-export function activityChip(type: string): string {
-  return ACTIVITY_CHIPS[type] ?? '参与拼团'
-}
-
-export function activityLabel(type: string | undefined): string {
-  return type ? ACTIVITY_LABELS[type] ?? '' : ''
-}
-
-/** The details page of an activity the product takes part in. */
+/** The details page of an activity the product takes part in; a type the shop does not know opens as a group buy. */
 export function activityRoute(activity: ActivityRef, uid: number): string {
-  const id = encodeURIComponent(String(activity.id))
-  if (activity.type === '1') return `/pages/activity/goods_seckill_details/index?id=${id}`
-  if (activity.type === '2') return `/pages/activity/goods_bargain_details/index?id=${id}&startBargainUid=${uid}`
-  return `/pages/activity/goods_combination_details/index?id=${id}`
+  return activityDetailsRoute(activity, uid) ?? combinationDetailsRoute(activity.id)
 }
 
 /** A recommended product: its own details, or the activity it is sold through. */

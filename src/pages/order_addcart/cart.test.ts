@@ -84,7 +84,7 @@ describe('quantity on screen', () => {
     ['- at 1 stays and sends nothing', 1, 5, false, 1, false],
     ['- from 2 reaches 1', 2, 5, false, 1, true],
     ['+ below stock', 2, 5, true, 3, true],
-    ['+ at stock stays', 5, 5, true, 5, false],
+    ['+ at stock stays there and asks the backend again', 5, 5, true, 5, true],
   ])('%s', (_name, start, stock, plus, end, changed) => {
     const l = line(1, { cartNum: start, stock })
     expect(stepQuantity(l, plus)).toBe(changed)
@@ -128,6 +128,19 @@ describe('a burst of quantity taps', () => {
     stepQuantity(l, false); sync.changed(l, 3)
     await vi.advanceTimersByTimeAsync(500)
     expect(send).not.toHaveBeenCalled()
+  })
+
+  it('"+" at the stock sends the stock again, once per burst', async () => {
+    const send = vi.fn().mockResolvedValue({})
+    const sync = createQuantitySync({ send, settled: vi.fn(), refused: vi.fn() }, 400)
+    const l = line(1, { cartNum: 5, stock: 5 })
+    for (let i = 0; i < 3; i++) {
+      expect(stepQuantity(l, true)).toBe(true)
+      sync.changed(l, 5, true)
+    }
+    await vi.advanceTimersByTimeAsync(400)
+    expect(send.mock.calls).toEqual([[1, 5]])
+    expect(l.numAdd).toBe(true)
   })
 
   it('a refusal restores what the backend holds and reports the text', async () => {

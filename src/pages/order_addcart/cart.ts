@@ -104,14 +104,17 @@ export function switchMode(lines: CartItem[], toManage: boolean): Ticks {
   }
 }
 
-/** "-" or "+" on screen; true when the quantity changed and must reach the backend. */
+/**
+ * "-" or "+" on screen; true when the quantity must reach the backend. "+" always asks, also
+ * at the stock: the backend then confirms the stock as it is now, and refuses it if it fell.
+ */
 export function stepQuantity(line: CartItem, plus: boolean): boolean {
   const stock = Number(line.stock) || 0
   const before = line.cartNum
   if (plus) line.cartNum = Math.min(before + 1, Math.max(stock, 1))
   else line.cartNum = Math.max(before - 1, 1)
   refreshFlags(line)
-  return line.cartNum !== before
+  return plus || line.cartNum !== before
 }
 
 /** A typed quantity, kept within 1 and the stock; true when it changed. */
@@ -138,7 +141,7 @@ export interface QuantitySyncHooks {
  * quantity the backend last accepted and drops what was still waiting.
  */
 export function createQuantitySync(hooks: QuantitySyncHooks, delay = QUANTITY_DELAY) {
-  interface Entry { line: CartItem; timer?: ReturnType<typeof setTimeout>; busy: boolean; confirmed: number }
+  interface Entry { line: CartItem; timer?: ReturnType<typeof setTimeout>; busy: boolean; confirmed: number; resend: boolean }
   const entries = new Map<number, Entry>()
 
   async function flush(entry: Entry): Promise<void> {
@@ -147,12 +150,13 @@ export function createQuantitySync(hooks: QuantitySyncHooks, delay = QUANTITY_DE
     if (entry.busy) return
     const { line } = entry
     const target = line.cartNum
-    if (target === entry.confirmed) {
+    if (target === entry.confirmed && !entry.resend) {
       entries.delete(line.id)
       hooks.settled(line)
       return
     }
     entry.busy = true
+    entry.resend = false
     try {
       await hooks.send(line.id, target)
     } catch (reason) {
@@ -171,13 +175,17 @@ export function createQuantitySync(hooks: QuantitySyncHooks, delay = QUANTITY_DE
   }
 
   return {
-    /** Call after the quantity on screen changed; `before` is what it was before this tap. */
-    changed(line: CartItem, before: number): void {
+    /**
+     * Call after a tap on the quantity; `before` is what it was before this tap. `resend`
+     * asks the backend even when the quantity ends where it started ("+" at the stock).
+     */
+    changed(line: CartItem, before: number, resend = false): void {
       let entry = entries.get(line.id)
       if (!entry || entry.line !== line) {
-        entry = { line, busy: false, confirmed: before }
+        entry = { line, busy: false, confirmed: before, resend: false }
         entries.set(line.id, entry)
       }
+      if (resend) entry.resend = true
       if (entry.timer !== undefined) clearTimeout(entry.timer)
       const mine = entry
       entry.timer = setTimeout(() => { mine.timer = undefined; void flush(mine) }, delay)
@@ -383,7 +391,7 @@ export function createCart<Hot = unknown>(api: CartApi, screen: CartScreen, dela
     },
     step(line: CartItem, plus: boolean): void {
       const before = line.cartNum
-      if (stepQuantity(line, plus)) sync.changed(line, before)
+      if (stepQuantity(line, plus)) sync.changed(line, before, plus)
     },
     typed(line: CartItem, text: string): void {
       const before = line.cartNum

@@ -1,11 +1,12 @@
 // Rules of the group-buy details page: the title, the footer's buying button, the fold of
 // the open groups, the return route while logging in, and what "立即开团" hands over.
+import { COMBINATION_DETAILS_ROUTE } from '@/utils/activity'
 import type { PreOrderDetail } from '@/utils/preOrder'
+import { withQuery } from '@/utils/url'
 import {
   pressActivityButton, type PressOutcome, type SelectionState,
 } from '@/components/productWindow/selection'
 
-export const DETAILS_ROUTE = '/pages/activity/goods_combination_details/index'
 export const STATUS_ROUTE = '/pages/activity/goods_combination_status/index'
 export const NO_STOCK = '该商品已售罄'
 
@@ -44,7 +45,7 @@ export function collapseGroups(fold: Fold): Fold {
 /** Where login returns to: the product, with the referrer (`pid`) as `spread`. */
 export function loginBackRoute(id: number | string, pid: unknown): string {
   const spread = Number(pid) > 0 ? Math.trunc(Number(pid)) : 0
-  return `${DETAILS_ROUTE}?id=${encodeURIComponent(String(id))}&spread=${spread}`
+  return withQuery(COMBINATION_DETAILS_ROUTE, { id, spread })
 }
 
 export type OpenOutcome = Exclude<PressOutcome, { step: 'act' }> | { step: 'act'; detail: PreOrderDetail }

@@ -3,7 +3,6 @@
 import type { SeckillItem, SeckillSlot } from '@/api/activity'
 import { createPagedList, type PagedList } from '@/utils/paging'
 
-export const SECKILL_DETAILS_ROUTE = '/pages/activity/goods_seckill_details/index'
 export const NO_SLOTS = '暂无秒杀活动'
 
 export interface SlotPicture { sattDir: string }

@@ -1,9 +1,11 @@
 // Rules of the flash-sale details page: the footer's second button, the one-piece rules
 // of "立即购买" and what it hands over, and the return route while logging in.
+import { SECKILL_DETAILS_ROUTE } from '@/utils/activity'
 import type { PreOrderDetail } from '@/utils/preOrder'
+import { withQuery } from '@/utils/url'
 import { pressActivityButton, type PressOutcome, type SelectionState } from '@/components/productWindow/selection'
 
-export const SECKILL_DETAILS_ROUTE = '/pages/activity/goods_seckill_details/index'
+export { SECKILL_DETAILS_ROUTE }
 
 export type SeckillFooter = 'waiting' | 'buy' | 'soldOut' | 'ended' | 'closed' | 'notStarted'
 
@@ -37,7 +39,7 @@ export function perUserText(unitName: string): string {
 /** Where login returns to: the sale, with the referrer as `spread` (0 for none). */
 export function seckillLoginRoute(id: number | string, spread: unknown): string {
   const s = Number(spread) > 0 ? Math.trunc(Number(spread)) : 0
-  return `${SECKILL_DETAILS_ROUTE}?id=${encodeURIComponent(String(id))}&spread=${s}`
+  return withQuery(SECKILL_DETAILS_ROUTE, { id, spread: s })
 }
 
 export type BuyOutcome = Exclude<PressOutcome, { step: 'act' }> | { step: 'act'; detail: PreOrderDetail }

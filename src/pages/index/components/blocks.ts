@@ -1,5 +1,5 @@
 import type { SeckillSlot } from '@/api/activity'
-import type { Coupon } from '@/api/user'
+import type { Coupon } from '@/api/activity'
 
 export type SlotTimes = Pick<SeckillSlot, 'startTime' | 'stopTime'>
 
@@ -47,6 +47,3 @@ export function markCouponTaken<T extends Pick<Coupon, 'id' | 'isUse'>>(list: re
   return list.map((c) => (c.id === id ? { ...c, isUse } : c))
 }
 
-export function bargainDetailsUrl(id: number, uid: number | string): string {
-  return `/pages/activity/goods_bargain_details/index?id=${id}&startBargainUid=${uid}`
-}

@@ -1,4 +1,4 @@
-import type { OrderCommentBody } from '@/api/order'
+import type { OrderCommentBody } from '@/api/reviews'
 
 export const MAX_PICTURES = 8
 export const MAX_COMMENT = 500

@@ -1,4 +1,4 @@
-import { getReplyList, type Reply, type ReplyConfig } from '@/api/catalogue'
+import { getReplyList, type Reply, type ReplyConfig } from '@/api/reviews'
 import { Div, Mul } from '@/utils/decimal'
 
 export const REPLY_LIMIT = 20

@@ -1,4 +1,4 @@
-import { storeListApi, type PickupStore } from '@/api/catalogue'
+import { storeListApi, type PickupStore } from '@/api/reviews'
 import type { Position } from '@/platform/location'
 import { Div } from '@/utils/decimal'
 

@@ -1,15 +1,16 @@
+import { isMobile } from '@contract/rules'
+
+export { isMobile }
+
 export const LOGIN_ROUTE = '/pages/users/login/index'
 export const HOME_ROUTE = '/pages/index/index'
 export const DEFAULT_LOGO = '/static/images/logo2.png'
 
-/** 11 digits, the first 1, the second 3 to 9. */
-export const MOBILE = /^1[3-9]\d{9}$/
 /** 5 to 16 letters, digits or underscores. */
 export const ACCOUNT = /^[A-Za-z0-9_]{5,16}$/
 /** Letters, digits or underscores; the input boxes take at most 6. */
 export const CAPTCHA = /^[A-Za-z0-9_]+$/
 
-export const isMobile = (text: string) => MOBILE.test(text)
 export const isAccount = (text: string) => ACCOUNT.test(text)
 export const isCaptcha = (text: string) => CAPTCHA.test(text)
 

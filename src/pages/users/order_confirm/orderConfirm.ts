@@ -1,41 +1,12 @@
+import { isMobile } from '@contract/rules'
 import Decimal from 'decimal.js'
 
-export type PayValue = 'weixin' | 'yue' | 'alipay'
-export type PayChannel = 'weixinAppIos' | 'weixinAppAndroid' | 'appAliPay'
-
-export interface PayMethod {
-  name: string
-  icon: string
-  value: PayValue
-  title: string
-  /** Shown only when 1. */
-  payStatus: number
-}
-
-export interface Switches {
-  yuePayStatus: number
-  payWeixinOpen: number
-  aliPayStatus: number
-}
-
-export function payMethods(switches: Switches, userBalance: string | number): PayMethod[] {
-  return [
-    { name: '微信支付', icon: 'wechat-pay', value: 'weixin', title: '微信快捷支付', payStatus: switches.payWeixinOpen === 1 ? 1 : 0 },
-    { name: '余额支付', icon: 'balance-pay', value: 'yue', title: '可用余额:' + String(userBalance ?? 0), payStatus: switches.yuePayStatus === 1 ? 1 : 2 },
-    { name: '支付宝支付', icon: 'alipay', value: 'alipay', title: '支付宝快捷支付', payStatus: switches.aliPayStatus === 1 ? 1 : 2 },
-  ]
-}
+import type { CheckoutPayMethod, PayMethod } from '@/components/payment/payMethods'
 
 /** The first method that is on, so a switched-off method is never the chosen one. */
-export function firstOpenMethod(methods: PayMethod[]): { payType: PayValue | ''; active: number } {
+export function firstOpenMethod(methods: CheckoutPayMethod[]): { payType: PayMethod | ''; active: number } {
   const active = methods.findIndex((m) => m.payStatus === 1)
   return active < 0 ? { payType: '', active: -1 } : { payType: methods[active].value, active }
-}
-
-/** The channel always follows the chosen method (and, for WeChat Pay, the phone). */
-export function payChannelOf(payType: PayValue | '', systemPlatform: string): PayChannel {
-  if (payType === 'alipay') return 'appAliPay'
-  return systemPlatform === 'ios' ? 'weixinAppIos' : 'weixinAppAndroid'
 }
 
 export interface CouponEntry {
@@ -79,7 +50,6 @@ export interface SettleInput {
   storeCount: number
 }
 
-const PHONE = /^1[3-9]\d{9}$/
 const REAL_NAME = /^[\u4e00-\u9fa5\w]{2,16}$/
 
 /** The first reason "立即结算" cannot go on, or null. */
@@ -88,7 +58,7 @@ export function settleCheck(input: SettleInput): string | null {
   if (input.shippingType === 0 && !input.addressId) return '请选择收货地址'
   if (input.shippingType === 1) {
     if (!input.contacts || !input.contactsTel) return '请填写联系人或联系人电话'
-    if (!PHONE.test(input.contactsTel)) return '请填写正确的手机号'
+    if (!isMobile(input.contactsTel)) return '请填写正确的手机号'
     if (!REAL_NAME.test(input.contacts)) return '请填写您的真实姓名'
     if (input.storeCount === 0) return '暂无门店,请选择其他方式'
   }

@@ -1,4 +1,5 @@
-import type { AddressEditBody, UserAddress } from '@/api/user'
+import { isBlank, isMobile } from '@contract/rules'
+import type { AddressEditBody, UserAddress } from '@/api/address'
 import type { CityTree } from '@/utils/city'
 
 export const ORDER_CONFIRM_ROUTE = '/pages/users/order_confirm/index'
@@ -27,11 +28,7 @@ export const ADDRESS_FORM_TEXT = {
   detailMissing: '请填写详细地址',
 } as const
 
-const MOBILE = /^1[3-9]\d{9}$/
-
-export function isMobile(phone: string): boolean {
-  return MOBILE.test(phone)
-}
+export { isMobile }
 
 export type Region = [string, string, string]
 
@@ -137,12 +134,12 @@ export interface AddressForm {
 
 /** The first rule the form breaks, as the text to show; null when it may be sent. */
 export function checkForm(form: AddressForm, region: readonly string[]): string | null {
-  if (form.realName.trim() === '') return ADDRESS_FORM_TEXT.nameMissing
+  if (isBlank(form.realName)) return ADDRESS_FORM_TEXT.nameMissing
   const phone = form.phone.trim()
   if (phone === '') return ADDRESS_FORM_TEXT.phoneMissing
   if (!isMobile(phone)) return ADDRESS_FORM_TEXT.phoneWrong
   if (isPlaceholder(region)) return ADDRESS_FORM_TEXT.regionMissing
-  if (form.detail.trim() === '') return ADDRESS_FORM_TEXT.detailMissing
+  if (isBlank(form.detail)) return ADDRESS_FORM_TEXT.detailMissing
   return null
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { UserAddress } from '@/api/user'
+import type { UserAddress } from '@/api/address'
 import { addUrl, addressLine, chooseUrl, editUrl, markDefault, maskPhone, preOrderOf, removeAddress } from './addressList'
 
 const base: UserAddress = {

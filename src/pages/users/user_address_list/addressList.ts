@@ -1,4 +1,4 @@
-import type { UserAddress } from '@/api/user'
+import type { UserAddress } from '@/api/address'
 import { ADDRESS_FORM_ROUTE, ORDER_CONFIRM_ROUTE, isPreOrderNo } from '../user_address/address'
 
 export const ADDRESS_LIST_TEXT = {

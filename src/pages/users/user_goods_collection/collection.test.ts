@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { afterRemoval, detailsUrl } from './collection'
-import type { CollectProduct } from '@/api/catalogue'
+import type { CollectProduct } from '@/api/reviews'
 
 const product = (id: number): CollectProduct =>
   ({ id, storeName: `p${id}`, image: '', price: '1.00', otPrice: '2.00', sales: 0, stock: 1, isShow: true, createdAt: id })

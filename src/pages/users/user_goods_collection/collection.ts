@@ -1,4 +1,4 @@
-import { getCollectUserList, type CollectProduct } from '@/api/catalogue'
+import { getCollectUserList, type CollectProduct } from '@/api/reviews'
 
 export const COLLECT_LIMIT = 20
 

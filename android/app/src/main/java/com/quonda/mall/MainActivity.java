@@ -1,0 +1,5 @@
+package com.quonda.mall;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import { isId, isMobile, isPlainText, uploadedPicturePath } from './rules'
+
+describe('input rules', () => {
+  it.each([
+    ['13800138000', true],
+    ['19912345678', true],
+    ['12800138000', false],
+    ['23800138000', false],
+    ['1380013800', false],
+    ['138001380001', false],
+    ['13800138000\n', false],
+    [' 13800138000', false],
+  ])('mobile %j: %s', (text, good) => {
+    expect(isMobile(text)).toBe(good)
+  })
+
+  it.each([
+    [1, true], ['1', true], [2147483647, true], ['2147483647', true],
+    [0, false], [-1, false], [1.5, false], [2147483648, false], ['2147483648', false], ['01', false], ['1e3', false], ['', false],
+    [null, false], [undefined, false], [Number.NaN, false],
+  ])('id %j: %s', (value, good) => {
+    expect(isId(value)).toBe(good)
+  })
+
+  it.each([
+    ['/uploads/user/202503/0123456789abcdef0123456789abcdef.png', 'user/202503/0123456789abcdef0123456789abcdef.png'],
+    ['/uploads/maintain/202503/0123456789abcdef0123456789abcdef.webp', 'maintain/202503/0123456789abcdef0123456789abcdef.webp'],
+    ['/uploads/other/202503/0123456789abcdef0123456789abcdef.png', null],
+    ['/uploads/user/202503/../../secret.png', null],
+    ['https://evil.example/uploads/user/202503/0123456789abcdef0123456789abcdef.png', null],
+    ['/uploads/user/202503/0123456789abcdef0123456789abcdef.svg', null],
+  ])('picture address %s', (url, path) => {
+    expect(uploadedPicturePath(url)).toBe(path)
+  })
+
+  it.each([
+    ['张三', true], ['a b', true], ['', false], ['   ', false], ['名字\n换行', false], ['tab\there', false], ['nul\u0000', false],
+  ])('one-line text %j: %s', (text, good) => {
+    expect(isPlainText(text)).toBe(good)
+  })
+})

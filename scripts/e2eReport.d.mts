@@ -1,0 +1,1 @@
+export function countEndToEnd(report: unknown): { passed: number; failed: number; flaky: string[] }
