@@ -39,8 +39,8 @@ CREATE TABLE IF NOT EXISTS pink_members (
   id        INTEGER PRIMARY KEY AUTOINCREMENT,
   pink_id   INTEGER NOT NULL REFERENCES pinks (id),
   uid       INTEGER NOT NULL REFERENCES users (uid),
-  -- orders.id of the member's order
-  order_id  INTEGER NOT NULL REFERENCES orders (id),
+  -- orders.id of the member's order (no foreign key: the order rows are the order area's to reshape)
+  order_id  INTEGER NOT NULL,
   is_leader INTEGER NOT NULL DEFAULT 0 CHECK (is_leader IN (0, 1)),
   paid      INTEGER NOT NULL DEFAULT 0 CHECK (paid IN (0, 1)),
   joined_at INTEGER NOT NULL,
