@@ -13,10 +13,13 @@ import { activityRoutes } from './routes/activity'
 import { authRoutes } from './routes/auth'
 import { cartRoutes } from './routes/cart'
 import { catalogueRoutes } from './routes/catalogue'
+import { couponsRoutes } from './routes/coupons'
 import { combinationRoutes } from './routes/combination'
 import { orderRoutes } from './routes/order'
 import { orderConfirmRoutes } from './routes/orderConfirm'
+import { ordersRoutes } from './routes/orders'
 import { paymentRoutes } from './routes/payment'
+import { pointsRoutes } from './routes/points'
 import { productRoutes } from './routes/product'
 import { publicRoutes } from './routes/public'
 import { regionRoutes } from './routes/region'
@@ -26,6 +29,7 @@ import { settingsRoutes } from './routes/settings'
 import { uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
 import { userCentreRoutes } from './routes/userCentre'
+import { walletRoutes } from './routes/wallet'
 import { pictureRoutes } from './web/pictures'
 import { siteRoutes } from './web/site'
 import { uploadFiles } from './web/uploads'
@@ -51,6 +55,10 @@ export interface BuildAppOptions {
   corsOrigins?: readonly string[]
   /** pino level when `logger` is on; "warn" keeps request lines out and crashes in. */
   logLevel?: string
+  /** The backend's clock for day-bound rules (sign-in, coupon dates); tests set it. */
+  clock?: () => Date
+  /** Step of the demo's simulated fulfilment (shipping, delivery, refunds) in ms; 0 or absent: off. */
+  fulfilmentStepMs?: number
 }
 
 const PICTURE_ASSETS = fileURLToPath(new URL('./assets/qeltoimage/', import.meta.url))
@@ -101,10 +109,14 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
     await api.register(orderRoutes)
     await api.register(orderConfirmRoutes)
     await api.register(paymentRoutes)
+    await api.register(ordersRoutes, { fulfilmentStepMs: opts.fulfilmentStepMs })
     await api.register(cartRoutes)
     await api.register(activityRoutes, { db: opts.db })
     await api.register(reviewRoutes)
     await api.register(addressRoutes)
+    await api.register(walletRoutes)
+    await api.register(pointsRoutes, { now: opts.clock })
+    await api.register(couponsRoutes, { now: opts.clock && (() => opts.clock!().getTime()) })
     await api.register(combinationRoutes)
     await api.register(seckillRoutes)
   }, { prefix: API_BASE })

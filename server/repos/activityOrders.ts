@@ -3,6 +3,7 @@ import { SECKILL_TEXT } from '../../contract/seckill'
 import type { Db } from '../db/database'
 import { Refusal } from '../http/errors'
 import type { PreOrderItem } from './order'
+import { createWalletRepo } from './wallet'
 
 // What group buys and flash sales add to an order's life: the activity stock and the
 // group place are taken when the order is made (in the order's own transaction), the
@@ -100,10 +101,11 @@ export function createActivityOrders(db: Db) {
   const refundOrder = db.prepare<[string, string, number]>(
     'UPDATE orders SET refund_status = 2, refund_price = pay_price, refund_reason_time = ?, refund_reason_wap = ? WHERE id = ? AND paid = 1 AND refund_status = 0')
   const cancelOrder = db.prepare<[string, number]>('UPDATE orders SET is_cancel = 1, cancel_time = ? WHERE id = ? AND paid = 0 AND is_cancel = 0')
-  const giveMoney = db.prepare<[number, number]>('UPDATE users SET now_money = now_money + ? WHERE uid = ?')
-  const balanceOf = db.prepare<[number], { now_money: number }>('SELECT now_money FROM users WHERE uid = ?')
-  const addBill = db.prepare<{ uid: number; linkId: string; title: string; number: number; balance: number; mark: string; at: string }>(`INSERT INTO user_bills (uid, link_id, pm, title, category, type, number, balance, mark, created_at)
-    VALUES (@uid, @linkId, 1, @title, 'now_money', 'refund', @number, @balance, @mark, @at)`)
+  const addRefund = db.prepare<{ orderId: number; uid: number; amount: number; way: string; at: string }>(`
+    INSERT INTO order_refunds (order_id, uid, amount, way, status, applied_at, refunded_at)
+    VALUES (@orderId, @uid, @amount, @way, 'refunded', @at, @at)`)
+  // Money back to the balance goes through the one ledger, so the bill always adds up to it.
+  const wallet = createWalletRepo(db)
 
   const refusal = (text: string) => new Refusal(text)
 
@@ -128,11 +130,11 @@ export function createActivityOrders(db: Db) {
 
   /** A paid order of a failed group: the money goes back (to the balance when paid from it). */
   function refund(order: OrderRow, reason: string, now: number): void {
-    if (refundOrder.run(localTime(now), reason, order.id).changes === 0) return
+    const at = localTime(now)
+    if (refundOrder.run(at, reason, order.id).changes === 0) return
+    addRefund.run({ orderId: order.id, uid: order.uid, amount: order.pay_price, way: order.pay_type || 'yue', at })
     if (order.pay_type === 'yue' && order.pay_price > 0) {
-      giveMoney.run(order.pay_price, order.uid)
-      const balance = balanceOf.get(order.uid)!.now_money
-      addBill.run({ uid: order.uid, linkId: order.order_id, title: '拼团失败退款', number: order.pay_price, balance, mark: `${reason}，退款${order.order_id}`, at: localTime(now) })
+      wallet.record(order.uid, 'refund', order.pay_price, order.order_id, `${reason}，订单${order.order_id}退款`)
     }
     giveBack(order, true)
   }
@@ -236,6 +238,21 @@ export function createActivityOrders(db: Db) {
       if (!member) return
       dropMember.run(orderId)
       if (member.is_leader === 1) failPink(member.pink_id, '团长未支付', now)
+    },
+
+    /**
+     * A paid order was refunded on request (its product stock is given back by the caller):
+     * the activity stock goes back, and a member of a group still running leaves it (the
+     * leader's refund ends the group).
+     */
+    refunded(orderId: number, now: number): void {
+      const order = orderById.get(orderId)
+      if (!order || (order.seckill_id === 0 && order.combination_id === 0)) return
+      giveBack(order, false)
+      const member = memberByOrder.get(orderId)
+      if (!member || pinkById.get(member.pink_id)?.status !== 0) return
+      dropMember.run(orderId)
+      if (member.is_leader === 1) failPink(member.pink_id, '团长已退款', now)
     },
 
     /** Groups past their time that are not complete fail; their members get their money back. */

@@ -5,10 +5,13 @@ import { createArticleRepo } from './articles'
 import { createCartRepo } from './cart'
 import { createAuthRepo } from './auth'
 import { createCatalogueRepo } from './catalogue'
+import { createCouponsRepo } from './coupons'
 import { createCombinationRepo } from './combination'
 import { createHomeRepo } from './home'
 import { createOrderRepo } from './order'
 import { createOrderConfirmRepo } from './orderConfirm'
+import { createPointsRepo } from './points'
+import { createOrdersRepo } from './orders'
 import { createPaymentRepo } from './payment'
 import { createProductRepo } from './product'
 import { createReviewRepo } from './reviews'
@@ -18,6 +21,7 @@ import { createSettingsRepo } from './settings'
 import { createUploadRepo } from './uploads'
 import { createUserCentreRepo } from './userCentre'
 import { createUserRepo } from './users'
+import { createWalletRepo } from './wallet'
 
 export function createRepos(db: Db) {
   return {
@@ -34,10 +38,14 @@ export function createRepos(db: Db) {
     order: createOrderRepo(db),
     orderConfirm: createOrderConfirmRepo(db),
     payment: createPaymentRepo(db),
+    orders: createOrdersRepo(db),
     cart: createCartRepo(db),
     auth: createAuthRepo(db),
     reviews: createReviewRepo(db),
     address: createAddressRepo(db),
+    wallet: createWalletRepo(db),
+    points: createPointsRepo(db),
+    coupons: createCouponsRepo(db),
     combination: createCombinationRepo(db),
     seckill: createSeckillRepo(db),
   }

@@ -239,6 +239,20 @@ describe('group buys', () => {
     expect((await pinkState(leader, pinkId)).data).toMatchObject({ pinkBool: 1 })
     expect((db.prepare('SELECT quota FROM combination_values WHERE id = ?').get(g.valueId) as { quota: number }).quota).toBe(3)
   })
+  it('lets a shopper who cancels an unpaid join give the place and the quota back at once', async () => {
+    setup()
+    const g = groupBuy({ people: 2, quota: 5 })
+    const leader = shopper()
+    const opened = await buy(leader, { combinationId: g.id, attrValueId: g.valueId, productId: g.productId, productNum: 1 })
+    const pinkId = pinkOf(opened.orderNo!)
+    const changed = shopper()
+    const held = await buy(changed, { combinationId: g.id, attrValueId: g.valueId, productId: g.productId, productNum: 1, pinkId }, false)
+    const orderId = (db.prepare('SELECT id FROM orders WHERE order_id = ?').get(held.orderNo) as { id: number }).id
+    const cancelled = await app.inject({ method: 'POST', url: '/api/front/order/cancel', headers: changed.headers, payload: { id: orderId } })
+    expect(cancelled.json().code).toBe(200)
+    expect((await pinkState(leader, pinkId)).data).toMatchObject({ count: 1, isOk: 0, pinkBool: 0 })
+    expect((db.prepare('SELECT quota FROM combination_values WHERE id = ?').get(g.valueId) as { quota: number }).quota).toBe(4)
+  })
 })
 
 describe('flash sales', () => {

@@ -5,6 +5,7 @@ import { centsToYuan } from '../db/money'
 import { loggedInUid } from '../http/auth'
 import { ok } from '../http/envelope'
 import { refuse } from '../http/errors'
+import { orderStatusPic, orderStatusText } from '../lib/orderStatus'
 import { serveOperations } from '../http/operations'
 import type { Buyable, OrderRepo, PreOrderItem } from '../repos/order'
 import type { OrderRow, PaymentRepo } from '../repos/payment'
@@ -67,24 +68,12 @@ function buyNowItems(repos: Repos, uid: number, details: PreOrderDetail[]): PreO
 function againItems(order: OrderRepo, uid: number, details: PreOrderDetail[]): PreOrderItem[] {
   if (details.length !== 1 || details[0].orderNo === undefined || !only(details[0], ['orderNo'])) throw refuse(CART_TEXT.orderGone)
   const lines = order.orderLines(uid, details[0].orderNo)
+  if (lines === 'activity') throw refuse(CART_TEXT.againActivity)
   if (!lines || lines.length === 0) throw refuse(CART_TEXT.orderGone)
   return lines.map((line) => ({ ...priced(order, line.productId, line.unique, line.num), productNum: line.num }))
 }
 
 const PAY_TYPE_NAME: Record<string, string> = { weixin: '微信支付', yue: '余额支付', alipay: '支付宝支付', offline: '线下支付' }
-
-function statusMsg(order: OrderRow): string {
-  if (order.is_cancel) return '订单已取消'
-  if (!order.paid) return '待付款'
-  if (order.refund_status === 2) return '已退款'
-  if (order.refund_status === 1 || order.refund_status === 3) return '退款中'
-  switch (order.status) {
-    case 0: return order.shipping_type === 2 ? '待核销' : '待发货'
-    case 1: return '待收货'
-    case 2: return '待评价'
-    default: return '已完成'
-  }
-}
 
 function detailOf(payment: PaymentRepo, order: OrderRow): OrderDetail {
   const store = order.store_id ? payment.store(order.store_id) : undefined
@@ -98,8 +87,8 @@ function detailOf(payment: PaymentRepo, order: OrderRow): OrderDetail {
     payTime: order.pay_time ?? '',
     createTime: order.created_at,
     status: order.status,
-    orderStatusMsg: statusMsg(order),
-    statusPic: '',
+    orderStatusMsg: orderStatusText(order),
+    statusPic: orderStatusPic(order),
     shippingType: order.shipping_type,
     deliveryType: order.delivery_type ?? '',
     deliveryName: order.delivery_name,
@@ -121,7 +110,7 @@ function detailOf(payment: PaymentRepo, order: OrderRow): OrderDetail {
       : {},
     verifyCode: order.verify_code,
     orderInfoList: payment.items(order.id).map((item) => ({
-      productId: item.product_id, productName: item.store_name, image: item.image, sku: item.sku,
+      id: item.id, productId: item.product_id, productName: item.store_name, image: item.image, sku: item.sku,
       price: centsToYuan(item.price), cartNum: item.cart_num, isReply: item.is_reply,
     })),
     totalNum: order.total_num,
@@ -184,6 +173,8 @@ export async function orderRoutes(app: FastifyInstance) {
     getOrderDetail: {
       config: { auth: 'required' },
       handler: async (request) => {
+        // A paid pickup order shows its pickup code from the first look on.
+        app.repos.orders.assignPickupCodes()
         const found = payment.order(loggedInUid(request), request.params.orderNo)
         if (!found) throw refuse(CART_TEXT.orderGone)
         return ok(detailOf(payment, found))

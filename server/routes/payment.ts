@@ -11,7 +11,7 @@ import { serveOperations } from '../http/operations'
 import type { OrderRow } from '../repos/payment'
 
 // Stand-in parameters of the demo provider: they name the trade, they sign nothing.
-function sandboxWechatConfig(tradeNo: string) {
+export function sandboxWechatConfig(tradeNo: string) {
   return {
     appId: 'wxsandbox',
     nonceStr: randomBytes(16).toString('hex'),
@@ -74,6 +74,11 @@ export async function paymentRoutes(app: FastifyInstance) {
       config: { auth: 'required' },
       handler: async (request) => {
         const uid = loggedInUid(request)
+        // The provider notifies one address for every trade: a recharge's is credited by the wallet.
+        const recharge = app.repos.wallet.settleRecharge(uid, request.body.tradeNo, yuanToCents(request.body.amount))
+        if (recharge === 'gone') throw refuse(PAY_TEXT.sandboxGone)
+        if (recharge === 'amount') throw refuse(PAY_TEXT.amountMismatch)
+        if (recharge !== 'none') return ok({ orderNo: recharge.orderNo, paid: true }, '支付成功')
         const settled = payment.settleSandbox(uid, request.body.tradeNo, yuanToCents(request.body.amount))
         if (settled === 'gone') throw refuse(PAY_TEXT.sandboxGone)
         if (settled === 'amount') throw refuse(PAY_TEXT.amountMismatch)

@@ -147,6 +147,8 @@ function seed(db: Db, host: string): void {
       @combinationId, @pinkId, 1, @at)`)
   const addItem = db.prepare(`INSERT INTO order_items (order_id, product_id, store_name, image, sku, price, cart_num, attr_value_id, from_sku)
     VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?)`)
+  const addRefund = db.prepare(`INSERT INTO order_refunds (order_id, uid, amount, way, status, applied_at, refunded_at)
+    VALUES (@orderId, @uid, @amount, 'yue', 'refunded', @at, @at)`)
   const at = new Date(now).toISOString().slice(0, 19).replace('T', ' ')
   let serial = 0
   const plan: { combination: ActivityRow & { people: number }; members: number; status: 0 | 1 | -1; stopIn: number }[] = []
@@ -177,6 +179,7 @@ function seed(db: Db, host: string): void {
         combinationId: p.combination.id, pinkId,
       }).lastInsertRowid)
       addItem.run(orderId, p.combination.product_id, name, value.image, value.suk, value.price, value.id, value.sku_id === null ? 0 : 1)
+      if (p.status === -1) addRefund.run({ orderId, uid, amount: value.price, at })
       addMember.run(pinkId, uid, orderId, m === 0 ? 1 : 0, now - HOUR_MS)
     }
   })

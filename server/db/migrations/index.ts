@@ -11,7 +11,9 @@ import { orderCreate } from './010_order_create'
 import { payments } from './011_payments'
 import { addresses } from './012_addresses'
 import { cartLines } from './013_cart_lines'
+import { orderLife } from './030_order_life'
 import { groupsFlashSales } from './050_groups_flash_sales'
+import { walletPoints } from './060_wallet_points'
 import type { Migration } from './migration'
 
 const baseSchema = readFileSync(new URL('../schema.sql', import.meta.url), 'utf8')
@@ -46,5 +48,7 @@ export const migrations: readonly Migration[] = [
   payments,
   addresses,
   cartLines,
+  orderLife,
   groupsFlashSales,
+  walletPoints,
 ]
