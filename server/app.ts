@@ -11,6 +11,7 @@ import { accountRoutes } from './routes/account'
 import { addressRoutes } from './routes/address'
 import { activityRoutes } from './routes/activity'
 import { authRoutes } from './routes/auth'
+import { bargainRoutes } from './routes/bargain'
 import { cartRoutes } from './routes/cart'
 import { catalogueRoutes } from './routes/catalogue'
 import { couponsRoutes } from './routes/coupons'
@@ -114,6 +115,7 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
     await api.register(activityRoutes, { db: opts.db })
     await api.register(reviewRoutes)
     await api.register(addressRoutes)
+    await api.register(bargainRoutes, { pictureHost: opts.pictureHost, now: opts.clock && (() => opts.clock!().getTime()) })
     await api.register(walletRoutes)
     await api.register(pointsRoutes, { now: opts.clock })
     await api.register(couponsRoutes, { now: opts.clock && (() => opts.clock!().getTime()) })

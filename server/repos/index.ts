@@ -2,6 +2,7 @@ import type { Db } from '../db/database'
 import { createAccountRepo } from './account'
 import { createAddressRepo } from './address'
 import { createArticleRepo } from './articles'
+import { createBargainRepo } from './bargain'
 import { createCartRepo } from './cart'
 import { createAuthRepo } from './auth'
 import { createCatalogueRepo } from './catalogue'
@@ -43,6 +44,7 @@ export function createRepos(db: Db) {
     auth: createAuthRepo(db),
     reviews: createReviewRepo(db),
     address: createAddressRepo(db),
+    bargain: createBargainRepo(db),
     wallet: createWalletRepo(db),
     points: createPointsRepo(db),
     coupons: createCouponsRepo(db),

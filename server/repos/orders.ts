@@ -126,6 +126,8 @@ export function createOrdersRepo(db: Db) {
   // Each condition below is the state rule itself: a row in another state is never touched.
   const cancel = db.prepare<[string, number]>('UPDATE orders SET is_cancel = 1, cancel_time = ? WHERE id = ? AND paid = 0 AND is_cancel = 0')
   const closeTrades = db.prepare<[number]>("UPDATE payments SET status = 'closed' WHERE order_id = ? AND status = 'pending'")
+  // A cancelled bargain order frees its bargain (that follows from the order) and its piece.
+  const giveBargainPiece = db.prepare<[number]>('UPDATE bargains SET quota = quota + 1 WHERE id = ?')
   const hide = db.prepare<[number]>(`UPDATE orders SET is_del = 1 WHERE id = ? AND is_del = 0
     AND (is_cancel = 1 OR (paid = 1 AND ((status = 3 AND refund_status = 0) OR refund_status = 2)))`)
   const take = db.prepare<[number]>(`UPDATE orders SET status = 2, fulfil_stage = 2, fulfil_at = NULL
@@ -184,6 +186,7 @@ export function createOrdersRepo(db: Db) {
     giveBack(order)
     activity.released(order.id, now)
     if (order.coupon_id > 0) returnCoupon.run(order.coupon_id, uid)
+    if (order.bargain_id > 0) giveBargainPiece.run(order.bargain_id)
     // A provider's late notification for this order then finds no open trade to settle.
     closeTrades.run(order.id)
     return 'done'

@@ -206,13 +206,9 @@ describe('pre-order', () => {
     expect(db.prepare('SELECT COUNT(*) AS n FROM pre_orders').get()).toEqual({ n: 0 })
   })
 
-  it('refuses bargain purchases until bargains sell, and a flash sale mixed with a group buy', async () => {
+  it('refuses a purchase that names a flash sale and a group buy at once', async () => {
     const { token } = setup()
     const { productId } = insertProduct()
-    const bargain = await preOrder(token, {
-      preOrderType: 'buyNow', orderDetails: [{ attrValueId: productId, productId, productNum: 1, bargainId: 3 }],
-    })
-    expect(bargain.json().message).toBe(CART_TEXT.activityClosed)
     const mixed = await preOrder(token, {
       preOrderType: 'buyNow', orderDetails: [{ attrValueId: productId, productId, productNum: 1, seckillId: 3, combinationId: 2 }],
     })
