@@ -14,6 +14,7 @@ import { authRoutes } from './routes/auth'
 import { bargainRoutes } from './routes/bargain'
 import { cartRoutes } from './routes/cart'
 import { catalogueRoutes } from './routes/catalogue'
+import { categoryRoutes } from './routes/category'
 import { couponsRoutes } from './routes/coupons'
 import { combinationRoutes } from './routes/combination'
 import { orderRoutes } from './routes/order'
@@ -25,6 +26,7 @@ import { productRoutes } from './routes/product'
 import { publicRoutes } from './routes/public'
 import { regionRoutes } from './routes/region'
 import { reviewRoutes } from './routes/reviews'
+import { searchRoutes } from './routes/search'
 import { seckillRoutes } from './routes/seckill'
 import { settingsRoutes } from './routes/settings'
 import { uploadRoutes } from './routes/upload'
@@ -115,6 +117,8 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
     await api.register(activityRoutes, { db: opts.db })
     await api.register(reviewRoutes)
     await api.register(addressRoutes)
+    await api.register(categoryRoutes)
+    await api.register(searchRoutes)
     await api.register(bargainRoutes, { pictureHost: opts.pictureHost, now: opts.clock && (() => opts.clock!().getTime()) })
     await api.register(walletRoutes)
     await api.register(pointsRoutes, { now: opts.clock })

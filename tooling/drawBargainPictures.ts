@@ -66,17 +66,8 @@ themes.forEach(([main, light], i) => {
   })
 })
 
-// The bargain list's empty state: an empty shop basket in greys.
-pictures.push({
-  file: 'public/static/images/noShopper.png',
-  width: 414,
-  height: 336,
-  body: `<ellipse cx="207" cy="292" rx="150" ry="18" fill="#eeeeee"/>
-    <path d="M120 120 H294 L276 256 H138 Z" fill="#f6f6f6" stroke="#cfcfcf" stroke-width="5" stroke-linejoin="round"/>
-    <path d="M150 120 Q207 40 264 120" fill="none" stroke="#cfcfcf" stroke-width="5" stroke-linecap="round"/>
-    <path d="M160 160 H254 M166 196 H248 M172 232 H242" stroke="#e2e2e2" stroke-width="5" stroke-linecap="round"/>
-    <text x="207" y="328" text-anchor="middle" font-family="${CJK}" font-size="26" fill="#aaaaaa">暂无砍价商品</text>`,
-})
+// The bargain list's empty state ("/static/images/noShopper.png") is the shop's one empty-goods
+// picture, shared with the product list: tooling/drawIcons.ts draws it.
 
 const browser = await chromium.launch({ executablePath: findChromium() })
 const page = await browser.newPage({ deviceScaleFactor: 1 })

@@ -6,6 +6,7 @@ import { createBargainRepo } from './bargain'
 import { createCartRepo } from './cart'
 import { createAuthRepo } from './auth'
 import { createCatalogueRepo } from './catalogue'
+import { createCategoryRepo } from './category'
 import { createCouponsRepo } from './coupons'
 import { createCombinationRepo } from './combination'
 import { createHomeRepo } from './home'
@@ -16,6 +17,7 @@ import { createOrdersRepo } from './orders'
 import { createPaymentRepo } from './payment'
 import { createProductRepo } from './product'
 import { createReviewRepo } from './reviews'
+import { createSearchRepo } from './search'
 import { createSeckillRepo } from './seckill'
 import { createSessionRepo } from './sessions'
 import { createSettingsRepo } from './settings'
@@ -44,6 +46,8 @@ export function createRepos(db: Db) {
     auth: createAuthRepo(db),
     reviews: createReviewRepo(db),
     address: createAddressRepo(db),
+    category: createCategoryRepo(db),
+    search: createSearchRepo(db),
     bargain: createBargainRepo(db),
     wallet: createWalletRepo(db),
     points: createPointsRepo(db),

@@ -11,6 +11,7 @@ import { orderCreate } from './010_order_create'
 import { payments } from './011_payments'
 import { addresses } from './012_addresses'
 import { cartLines } from './013_cart_lines'
+import { categoriesSearch } from './020_categories_search'
 import { bargainRecords } from './040_bargains'
 import { orderLife } from './030_order_life'
 import { groupsFlashSales } from './050_groups_flash_sales'
@@ -49,6 +50,7 @@ export const migrations: readonly Migration[] = [
   payments,
   addresses,
   cartLines,
+  categoriesSearch,
   orderLife,
   groupsFlashSales,
   walletPoints,
