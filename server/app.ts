@@ -16,6 +16,7 @@ import { cartRoutes } from './routes/cart'
 import { catalogueRoutes } from './routes/catalogue'
 import { categoryRoutes } from './routes/category'
 import { couponsRoutes } from './routes/coupons'
+import { combinationRoutes } from './routes/combination'
 import { orderRoutes } from './routes/order'
 import { orderConfirmRoutes } from './routes/orderConfirm'
 import { ordersRoutes } from './routes/orders'
@@ -26,6 +27,7 @@ import { publicRoutes } from './routes/public'
 import { regionRoutes } from './routes/region'
 import { reviewRoutes } from './routes/reviews'
 import { searchRoutes } from './routes/search'
+import { seckillRoutes } from './routes/seckill'
 import { demoAdNetworkOn, demoAdRoutes, rewardRoutes } from './routes/reward'
 import { settingsRoutes } from './routes/settings'
 import { uploadRoutes } from './routes/upload'
@@ -128,6 +130,8 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
     await api.register(walletRoutes)
     await api.register(pointsRoutes, { now: opts.clock })
     await api.register(couponsRoutes, { now: opts.clock && (() => opts.clock!().getTime()) })
+    await api.register(combinationRoutes)
+    await api.register(seckillRoutes)
     await api.register(rewardRoutes, { random: opts.rewardRandom, now: opts.clock && (() => opts.clock!().getTime()) })
     if (opts.demoAdNetwork ?? demoAdNetworkOn()) await api.register(demoAdRoutes, { clipSeconds: opts.demoAdSeconds })
   }, { prefix: API_BASE })

@@ -1,4 +1,5 @@
 import { demoArticles } from '../db/demoArticles'
+import { demoGroupUsers } from '../db/migrations/050_groups_flash_sales'
 import { demoBanners, demoCategories, demoLevels, demoMenus, demoProducts, demoUsers } from '../db/demoCatalogue'
 import { GROCERY_TOP, groceryCategories, groceryProducts } from '../db/demoGrocery'
 import {
@@ -47,7 +48,7 @@ function buildRegistry(): Map<string, Drawing> {
   }
   for (const b of demoBanners) add('banner', pictureFile.banner(b.slug), () => drawBanner(b.headline, b.subline, b.glyph))
   for (const m of demoMenus) add('menu', pictureFile.menu(m.slug), () => drawMenuIcon(m.name, m.glyph))
-  for (const u of demoUsers) add('avatar', pictureFile.avatar(u.slug), () => drawAvatar(u.nickname))
+  for (const u of [...demoUsers, ...demoGroupUsers]) add('avatar', pictureFile.avatar(u.slug), () => drawAvatar(u.nickname))
   for (const l of demoLevels) add('level', pictureFile.level(l.grade), () => drawLevelBadge(l.grade))
   add('logo', 'logo.svg', drawLogo)
   for (const a of demoArticles) add('article', pictureFile.article(a.slug), () => drawArticleCover(a.cover.label, a.cover.glyph))

@@ -8,6 +8,7 @@ import { createAuthRepo } from './auth'
 import { createCatalogueRepo } from './catalogue'
 import { createCategoryRepo } from './category'
 import { createCouponsRepo } from './coupons'
+import { createCombinationRepo } from './combination'
 import { createHomeRepo } from './home'
 import { createOrderRepo } from './order'
 import { createOrderConfirmRepo } from './orderConfirm'
@@ -17,6 +18,7 @@ import { createPaymentRepo } from './payment'
 import { createProductRepo } from './product'
 import { createReviewRepo } from './reviews'
 import { createSearchRepo } from './search'
+import { createSeckillRepo } from './seckill'
 import { createRewardRepo } from './reward'
 import { createSessionRepo } from './sessions'
 import { createSettingsRepo } from './settings'
@@ -51,6 +53,8 @@ export function createRepos(db: Db) {
     wallet: createWalletRepo(db),
     points: createPointsRepo(db),
     coupons: createCouponsRepo(db),
+    combination: createCombinationRepo(db),
+    seckill: createSeckillRepo(db),
     reward: createRewardRepo(db),
   }
 }

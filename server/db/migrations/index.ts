@@ -14,6 +14,7 @@ import { cartLines } from './013_cart_lines'
 import { categoriesSearch } from './020_categories_search'
 import { bargainRecords } from './040_bargains'
 import { orderLife } from './030_order_life'
+import { groupsFlashSales } from './050_groups_flash_sales'
 import { walletPoints } from './060_wallet_points'
 import { rewards } from './080_rewards'
 import type { Migration } from './migration'
@@ -52,6 +53,7 @@ export const migrations: readonly Migration[] = [
   cartLines,
   categoriesSearch,
   orderLife,
+  groupsFlashSales,
   walletPoints,
   bargainRecords,
   rewards,
