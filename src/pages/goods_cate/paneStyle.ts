@@ -1,6 +1,6 @@
 // What the optimisation and fresh styles share: the browsed tree and its products, a product
 // pane that scrolls on its own and pages when its end comes into sight, the quick cart, and
-// the header's search.
+// the header's search (`submitCategorySearch`).
 import { computed, onBeforeUnmount, onMounted, ref, watch } from 'vue'
 import { toGoodItem, type GoodItem } from '@/components/productList/goodList'
 import { openGood } from '@/components/productList/standaloneGoods'
@@ -23,16 +23,11 @@ export function usePaneStyle() {
   const browser = useCategoryBrowser()
   const { tree, topIndex, childId, products } = browser
   const cart = useQuickCart()
-  const searchText = ref('')
   const pane = ref<HTMLElement | null>(null)
   const end = ref<HTMLElement | null>(null)
 
   const top = computed(() => tree.value[topIndex.value])
   const items = computed<GoodItem[]>(() => products.value.list.map((p) => ({ ...toGoodItem(p), cartNum: cart.cartCounts.get(p.id) })))
-
-  function searchSubmit(): void {
-    submitCategorySearch(searchText.value)
-  }
 
   function detail(item: GoodItem): void {
     void openGood(item, store.uid)
@@ -67,5 +62,5 @@ export function usePaneStyle() {
   }, { flush: 'post' })
   onBeforeUnmount(() => observer?.disconnect())
 
-  return { store, browser, tree, topIndex, childId, products, cart, searchText, pane, end, top, items, searchSubmit, detail, chooseTop, chooseChild }
+  return { store, browser, tree, topIndex, childId, products, cart, pane, end, top, items, detail, chooseTop, chooseChild }
 }
