@@ -28,6 +28,7 @@ import { uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
 import { userCentreRoutes } from './routes/userCentre'
 import { walletRoutes } from './routes/wallet'
+import { spreadRoutes } from './routes/spread'
 import { pictureRoutes } from './web/pictures'
 import { siteRoutes } from './web/site'
 import { uploadFiles } from './web/uploads'
@@ -57,6 +58,8 @@ export interface BuildAppOptions {
   clock?: () => Date
   /** Step of the demo's simulated fulfilment (shipping, delivery, refunds) in ms; 0 or absent: off. */
   fulfilmentStepMs?: number
+  /** The demo's review of a cash-out decides this many ms after the request; 0 or absent: off. */
+  extractReviewMs?: number
 }
 
 const PICTURE_ASSETS = fileURLToPath(new URL('./assets/qeltoimage/', import.meta.url))
@@ -114,6 +117,7 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
     await api.register(addressRoutes)
     await api.register(walletRoutes)
     await api.register(pointsRoutes, { now: opts.clock })
+    await api.register(spreadRoutes, { extractReviewMs: opts.extractReviewMs, clock: opts.clock })
     await api.register(couponsRoutes, { now: opts.clock && (() => opts.clock!().getTime()) })
   }, { prefix: API_BASE })
 

@@ -50,7 +50,8 @@ describe('openDatabase', () => {
       SELECT COUNT(DISTINCT product_id) AS n FROM product_attr_values v
       WHERE stock = 0 AND EXISTS (SELECT 1 FROM product_attr_values w WHERE w.product_id = v.product_id AND w.stock > 0)`).get() as { n: number }
     expect(someCombinationsOut.n).toBeGreaterThanOrEqual(3)
-    expect(count(db, 'users')).toBe(2)
+    // The two demo users and the five users the demo promoter referred.
+    expect(count(db, 'users')).toBe(7)
     expect(db.prepare('SELECT COUNT(*) AS n FROM users WHERE password_hash IS NOT NULL').get()).toEqual({ n: 0 })
   })
 

@@ -16,6 +16,7 @@ import { createProductRepo } from './product'
 import { createReviewRepo } from './reviews'
 import { createSessionRepo } from './sessions'
 import { createSettingsRepo } from './settings'
+import { createSpreadRepo } from './spread'
 import { createUploadRepo } from './uploads'
 import { createUserCentreRepo } from './userCentre'
 import { createUserRepo } from './users'
@@ -44,6 +45,7 @@ export function createRepos(db: Db) {
     wallet: createWalletRepo(db),
     points: createPointsRepo(db),
     coupons: createCouponsRepo(db),
+    spread: createSpreadRepo(db),
   }
 }
 export type Repos = ReturnType<typeof createRepos>

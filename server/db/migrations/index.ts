@@ -13,6 +13,7 @@ import { addresses } from './012_addresses'
 import { cartLines } from './013_cart_lines'
 import { orderLife } from './030_order_life'
 import { walletPoints } from './060_wallet_points'
+import { promoters } from './075_promoters'
 import type { Migration } from './migration'
 
 const baseSchema = readFileSync(new URL('../schema.sql', import.meta.url), 'utf8')
@@ -49,4 +50,5 @@ export const migrations: readonly Migration[] = [
   cartLines,
   orderLife,
   walletPoints,
+  promoters,
 ]
