@@ -257,8 +257,8 @@ describe('referral lists and rankings', () => {
     db.prepare('UPDATE users SET spread_time = ? WHERE spread_uid IS NOT NULL').run(new Date().toISOString())
     await buyAndPay(buyer, 10000)
     const rank = (await get(top.token, 'spread/rank?page=1&limit=10&type=week')).json().data
-    const ours = (list: { uid: number }[]) => list.filter((r) => r.uid === first.uid || r.uid === top.uid)
-    expect(ours(rank).map((r) => [r.uid, (r as { spreadCount: number }).spreadCount])).toEqual([[first.uid, 2], [top.uid, 1]])
+    const ours = <T extends { uid: number }>(list: T[]) => list.filter((r) => r.uid === first.uid || r.uid === top.uid)
+    expect(ours(rank as { uid: number; spreadCount: number }[]).map((r) => [r.uid, r.spreadCount])).toEqual([[first.uid, 2], [top.uid, 1]])
     const money = (await get(top.token, 'spread/brokerage-rank?page=1&limit=10&type=month')).json().data
     expect(ours(money.list).map((r) => r.uid)).toEqual([first.uid, top.uid])
     const firstPlace = money.list.findIndex((r: { uid: number }) => r.uid === first.uid) + 1
