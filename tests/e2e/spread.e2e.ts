@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import Database from 'better-sqlite3'
-import { createTestUser } from '../../server/testing.ts'
+import { createTestUser, latestSmsCode } from '../../server/testing.ts'
 import { expectAccessible } from './a11y.ts'
-import { expect, openRoute, test, topPage } from './fixtures.ts'
+import { appNavigate, expect, openRoute, test, topPage } from './fixtures.ts'
 import { E2E_BASE_URL, E2E_DB_PATH } from './settings.ts'
 
 // White on the shop's red (#e93323) and that red on white reach 4.2:1, under the 4.5:1 of
@@ -32,19 +32,29 @@ function promoter(): Person {
   })
 }
 
-/** A shopper with a balance, an address and a product of 200.00 of their own. */
-function shopper(): Person & { productId: number } {
+/** A product of 200.00 of the test's own, so that no other test buys it. */
+function product(): number {
   return withDb((db) => {
-    const nickname = `好友${Math.floor(Math.random() * 1e6)}`
-    const user = createTestUser(db, { nickname, nowMoney: '500.00' })
-    db.prepare(`INSERT INTO user_address (uid, real_name, phone, province, city, district, city_id, detail, is_default, created)
-      VALUES (?, '王小明', '13800138000', '上海市', '上海市', '黄浦区', 310101, '南京东路 1 号', 1, ?)`).run(user.uid, Date.now())
     const category = (db.prepare('SELECT id FROM categories LIMIT 1').get() as { id: number }).id
     const image = (db.prepare('SELECT image FROM products WHERE is_show = 1 LIMIT 1').get() as { image: string }).image
-    const productId = Number(db.prepare(`INSERT INTO products (category_id, store_name, image, price, stock, is_show)
-      VALUES (?, ?, ?, 20000, 20, 1)`).run(category, `推广测试茶具${user.uid}`, image).lastInsertRowid)
-    return { ...user, nickname, productId }
+    return Number(db.prepare(`INSERT INTO products (category_id, store_name, image, price, stock, is_show)
+      VALUES (?, ?, ?, 20000, 20, 1)`).run(category, `推广测试茶具${Date.now() % 1e6}`, image).lastInsertRowid)
   })
+}
+
+/** The new user's balance and delivery address, which the shop would have them add. */
+function equip(uid: number): void {
+  withDb((db) => {
+    db.prepare('UPDATE users SET now_money = 50000 WHERE uid = ?').run(uid)
+    db.prepare(`INSERT INTO user_address (uid, real_name, phone, province, city, district, city_id, detail, is_default, created)
+      VALUES (?, '王小明', '13800138000', '上海市', '上海市', '黄浦区', 310101, '南京东路 1 号', 1, ?)`).run(uid, Date.now())
+  })
+}
+
+let counter = 0
+function freshPhone(): string {
+  counter += 1
+  return `136${String(Date.now() % 1e6).padStart(6, '0')}${String(counter % 100).padStart(2, '0')}`
 }
 
 async function api(token: string, method: 'GET' | 'POST', path: string, body?: unknown) {
@@ -56,9 +66,9 @@ async function api(token: string, method: 'GET' | 'POST', path: string, body?: u
   return res.json()
 }
 
-async function buy(user: ReturnType<typeof shopper>): Promise<string> {
+async function buy(user: { uid: number; token: string }, productId: number): Promise<string> {
   const pre = await api(user.token, 'POST', 'order/pre/order', {
-    preOrderType: 'buyNow', orderDetails: [{ productId: user.productId, attrValueId: user.productId, productNum: 1 }],
+    preOrderType: 'buyNow', orderDetails: [{ productId, attrValueId: productId, productNum: 1 }],
   })
   const addressId = withDb((db) => (db.prepare('SELECT id FROM user_address WHERE uid = ?').get(user.uid) as { id: number }).id)
   const created = await api(user.token, 'POST', 'order/create', {
@@ -80,15 +90,29 @@ async function logIn(page: Page, user: { uid: number; token: string }) {
 
 test('a friend brought by a share link buys; the promoter sees them, the order and the commission, and cashes out by Alipay with a QR picture', async ({ browser, page }) => {
   const a = promoter()
-  const b = shopper()
+  const productId = product()
 
-  // B opens A's shared product link while logged in: the product page binds A as spreader.
+  // B, new to the shop, opens A's shared product link and logs in by SMS code: the new
+  // account is bound to A.
   const friend = await browser.newPage()
-  await logIn(friend, b)
-  await openRoute(friend, `/pages/goods_details/index?id=${b.productId}&spread=${a.uid}`)
-  await expect.poll(() => withDb((db) => (db.prepare('SELECT spread_uid FROM users WHERE uid = ?').get(b.uid) as { spread_uid: number | null }).spread_uid)).toBe(a.uid)
+  await openRoute(friend, `/pages/goods_details/index?id=${productId}&spread=${a.uid}`)
+  await appNavigate(friend, 'navigateTo', '/pages/users/login/index')
+  const phone = freshPhone()
+  const login = topPage(friend)
+  await login.getByPlaceholder('输入手机号码').fill(phone)
+  await login.getByRole('button', { name: '获取验证码' }).click()
+  await expect.poll(() => withDb((db) => latestSmsCode(db, phone))).toMatch(/^\d{6}$/)
+  await login.getByPlaceholder('填写验证码').fill(withDb((db) => latestSmsCode(db, phone))!)
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect.poll(() => friend.evaluate(() => window.localStorage.getItem('LOGIN_STATUS_TOKEN'))).toBeTruthy()
+  const token = (await friend.evaluate(() => window.localStorage.getItem('LOGIN_STATUS_TOKEN')))!
+  const account = withDb((db) => db.prepare('SELECT uid, nickname, spread_uid FROM users WHERE phone = ?').get(phone)) as
+    { uid: number; nickname: string; spread_uid: number | null }
+  expect(account.spread_uid).toBe(a.uid)
   await friend.close()
-  const orderNo = await buy(b)
+  const b = { uid: account.uid, token, nickname: account.nickname }
+  equip(b.uid)
+  const orderNo = await buy(b, productId)
 
   await logIn(page, a)
   await openRoute(page, '/pages/users/promoter-list/index')
