@@ -11,9 +11,12 @@ import { accountRoutes } from './routes/account'
 import { addressRoutes } from './routes/address'
 import { activityRoutes } from './routes/activity'
 import { authRoutes } from './routes/auth'
+import { bargainRoutes } from './routes/bargain'
 import { cartRoutes } from './routes/cart'
 import { catalogueRoutes } from './routes/catalogue'
+import { categoryRoutes } from './routes/category'
 import { couponsRoutes } from './routes/coupons'
+import { combinationRoutes } from './routes/combination'
 import { orderRoutes } from './routes/order'
 import { orderConfirmRoutes } from './routes/orderConfirm'
 import { ordersRoutes } from './routes/orders'
@@ -23,6 +26,9 @@ import { productRoutes } from './routes/product'
 import { publicRoutes } from './routes/public'
 import { regionRoutes } from './routes/region'
 import { reviewRoutes } from './routes/reviews'
+import { searchRoutes } from './routes/search'
+import { seckillRoutes } from './routes/seckill'
+import { demoAdNetworkOn, demoAdRoutes, rewardRoutes } from './routes/reward'
 import { settingsRoutes } from './routes/settings'
 import { uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
@@ -60,6 +66,12 @@ export interface BuildAppOptions {
   fulfilmentStepMs?: number
   /** The demo's review of a cash-out decides this many ms after the request; 0 or absent: off. */
   extractReviewMs?: number
+  /** Uniform numbers in [0, 1) for the reward draws (tests pass a seeded one). */
+  rewardRandom?: () => number
+  /** Serve the demo ad network (default: DEMO_AD_NETWORK, else on outside production). */
+  demoAdNetwork?: boolean
+  /** Length of the demo ad clip in seconds (15). */
+  demoAdSeconds?: number
 }
 
 const PICTURE_ASSETS = fileURLToPath(new URL('./assets/qeltoimage/', import.meta.url))
@@ -115,10 +127,17 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
     await api.register(activityRoutes, { db: opts.db })
     await api.register(reviewRoutes)
     await api.register(addressRoutes)
+    await api.register(categoryRoutes)
+    await api.register(searchRoutes)
+    await api.register(bargainRoutes, { pictureHost: opts.pictureHost, now: opts.clock && (() => opts.clock!().getTime()) })
     await api.register(walletRoutes)
     await api.register(pointsRoutes, { now: opts.clock })
     await api.register(spreadRoutes, { extractReviewMs: opts.extractReviewMs, clock: opts.clock })
     await api.register(couponsRoutes, { now: opts.clock && (() => opts.clock!().getTime()) })
+    await api.register(combinationRoutes)
+    await api.register(seckillRoutes)
+    await api.register(rewardRoutes, { random: opts.rewardRandom, now: opts.clock && (() => opts.clock!().getTime()) })
+    if (opts.demoAdNetwork ?? demoAdNetworkOn()) await api.register(demoAdRoutes, { clipSeconds: opts.demoAdSeconds })
   }, { prefix: API_BASE })
 
   app.register(pictureRoutes, { assetDir: PICTURE_ASSETS })

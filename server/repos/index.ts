@@ -2,10 +2,13 @@ import type { Db } from '../db/database'
 import { createAccountRepo } from './account'
 import { createAddressRepo } from './address'
 import { createArticleRepo } from './articles'
+import { createBargainRepo } from './bargain'
 import { createCartRepo } from './cart'
 import { createAuthRepo } from './auth'
 import { createCatalogueRepo } from './catalogue'
+import { createCategoryRepo } from './category'
 import { createCouponsRepo } from './coupons'
+import { createCombinationRepo } from './combination'
 import { createHomeRepo } from './home'
 import { createOrderRepo } from './order'
 import { createOrderConfirmRepo } from './orderConfirm'
@@ -14,6 +17,9 @@ import { createOrdersRepo } from './orders'
 import { createPaymentRepo } from './payment'
 import { createProductRepo } from './product'
 import { createReviewRepo } from './reviews'
+import { createSearchRepo } from './search'
+import { createSeckillRepo } from './seckill'
+import { createRewardRepo } from './reward'
 import { createSessionRepo } from './sessions'
 import { createSettingsRepo } from './settings'
 import { createSpreadRepo } from './spread'
@@ -42,10 +48,16 @@ export function createRepos(db: Db) {
     auth: createAuthRepo(db),
     reviews: createReviewRepo(db),
     address: createAddressRepo(db),
+    category: createCategoryRepo(db),
+    search: createSearchRepo(db),
+    bargain: createBargainRepo(db),
     wallet: createWalletRepo(db),
     points: createPointsRepo(db),
     coupons: createCouponsRepo(db),
     spread: createSpreadRepo(db),
+    combination: createCombinationRepo(db),
+    seckill: createSeckillRepo(db),
+    reward: createRewardRepo(db),
   }
 }
 export type Repos = ReturnType<typeof createRepos>

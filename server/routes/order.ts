@@ -5,13 +5,29 @@ import { centsToYuan } from '../db/money'
 import { loggedInUid } from '../http/auth'
 import { ok } from '../http/envelope'
 import { refuse } from '../http/errors'
+import { BARGAIN_TEXT } from '../../contract/bargain'
+import type { BargainRepo, PreOrderCheck } from '../repos/bargain'
 import { orderStatusPic, orderStatusText } from '../lib/orderStatus'
 import { serveOperations } from '../http/operations'
 import type { Buyable, OrderRepo, PreOrderItem } from '../repos/order'
 import type { OrderRow, PaymentRepo } from '../repos/payment'
+import type { Repos } from '../repos'
+import { combinationPreOrderItem } from './combination'
+import { seckillPreOrderItem } from './seckill'
 
 const ACTIVITY_FIELDS = ['bargainId', 'bargainUserId', 'combinationId', 'pinkId', 'seckillId'] as const
 const BUY_NOW_FIELDS = ['attrValueId', 'productId', 'productNum']
+const BARGAIN_FIELDS = [...BUY_NOW_FIELDS, 'bargainId', 'bargainUserId']
+
+const BARGAIN_REFUSAL: Record<Extract<PreOrderCheck, { ok: false }>['reason'], string> = {
+  record: BARGAIN_TEXT.recordGone,
+  notYours: BARGAIN_TEXT.notYours,
+  ended: BARGAIN_TEXT.ended,
+  soldOut: BARGAIN_TEXT.soldOut,
+  notDone: BARGAIN_TEXT.notYetDone,
+  ordered: BARGAIN_TEXT.alreadyOrdered,
+  mismatch: BARGAIN_TEXT.detailsMismatch,
+}
 
 function only(detail: PreOrderDetail, allowed: readonly string[]): boolean {
   return Object.keys(detail).every((key) => allowed.includes(key))
@@ -42,10 +58,35 @@ function cartItems(order: OrderRepo, uid: number, details: PreOrderDetail[]): Pr
   })
 }
 
-function buyNowItems(order: OrderRepo, details: PreOrderDetail[]): PreOrderItem[] {
+// A bargain is bought at the price its record was cut to, one piece, by its starter only.
+function bargainItem(order: OrderRepo, bargain: BargainRepo, uid: number, detail: PreOrderDetail): PreOrderItem {
+  const { attrValueId, productId, productNum, bargainId, bargainUserId } = detail
+  if (attrValueId === undefined || productId === undefined || productNum === undefined || bargainId === undefined
+    || bargainUserId === undefined || !only(detail, BARGAIN_FIELDS)) {
+    throw refuse(CART_TEXT.emptyDetails)
+  }
+  if (productNum !== 1) throw refuse(BARGAIN_TEXT.onePiece)
+  const check = bargain.forPreOrder(uid, bargainUserId, bargainId)
+  if (!check.ok) throw refuse(BARGAIN_REFUSAL[check.reason])
+  if (check.productId !== productId || check.attrValueId !== attrValueId) throw refuse(BARGAIN_TEXT.detailsMismatch)
+  const item = priced(order, productId, attrValueId, 1)
+  // No member price on top of a bargained one.
+  return { ...item, price: check.price, vipPrice: 0, productNum: 1, bargainId, bargainUserId }
+}
+
+const GROUP_BUY_FIELDS = [...BUY_NOW_FIELDS, 'combinationId', 'pinkId']
+const SECKILL_FIELDS = [...BUY_NOW_FIELDS, 'seckillId']
+
+function buyNowItems(repos: Repos, uid: number, details: PreOrderDetail[]): PreOrderItem[] {
+  const order = repos.order
   if (details.length !== 1) throw refuse(CART_TEXT.oneItemOnly)
   const [detail] = details
-  // Activity purchases are priced by their activities, which do not sell through here yet.
+  if (detail.bargainId !== undefined || detail.bargainUserId !== undefined) return [bargainItem(order, repos.bargain, uid, detail)]
+  // Group buys and flash sales are priced by their activities (after lapsed orders have given back
+  // their places and stock).
+  if (detail.combinationId !== undefined || detail.seckillId !== undefined) repos.orderConfirm.sweep()
+  if (detail.combinationId !== undefined && only(detail, GROUP_BUY_FIELDS)) return [combinationPreOrderItem(repos, uid, detail)]
+  if (detail.seckillId !== undefined && only(detail, SECKILL_FIELDS)) return [seckillPreOrderItem(repos, uid, detail)]
   if (ACTIVITY_FIELDS.some((field) => detail[field] !== undefined)) throw refuse(CART_TEXT.activityClosed)
   const { attrValueId, productId, productNum } = detail
   if (attrValueId === undefined || productId === undefined || productNum === undefined || !only(detail, BUY_NOW_FIELDS)) {
@@ -150,7 +191,7 @@ export async function orderRoutes(app: FastifyInstance) {
         const { preOrderType, orderDetails } = request.body
         const items = preOrderType === 'shoppingCart' ? cartItems(order, uid, orderDetails)
           : preOrderType === 'again' ? againItems(order, uid, orderDetails)
-            : buyNowItems(order, orderDetails)
+            : buyNowItems(app.repos, uid, orderDetails)
         // Members pay the member price where a product has one, as the cart shows it to them.
         const member = (app.repos.users.find(uid)?.level ?? 0) > 0
         const memberItems = member ? items.map((item) => (item.vipPrice > 0 ? { ...item, price: item.vipPrice } : item)) : items

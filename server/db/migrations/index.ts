@@ -11,9 +11,13 @@ import { orderCreate } from './010_order_create'
 import { payments } from './011_payments'
 import { addresses } from './012_addresses'
 import { cartLines } from './013_cart_lines'
+import { categoriesSearch } from './020_categories_search'
+import { bargainRecords } from './040_bargains'
 import { orderLife } from './030_order_life'
+import { groupsFlashSales } from './050_groups_flash_sales'
 import { walletPoints } from './060_wallet_points'
 import { promoters } from './075_promoters'
+import { rewards } from './080_rewards'
 import type { Migration } from './migration'
 
 const baseSchema = readFileSync(new URL('../schema.sql', import.meta.url), 'utf8')
@@ -48,7 +52,11 @@ export const migrations: readonly Migration[] = [
   payments,
   addresses,
   cartLines,
+  categoriesSearch,
   orderLife,
+  groupsFlashSales,
   walletPoints,
   promoters,
+  bargainRecords,
+  rewards,
 ]
