@@ -210,6 +210,15 @@ describe('cash-out', () => {
     expect(statuses).toEqual([1, -1])
   })
 
+  it('writes commission moved into the balance into the commission records too, so they add up to what is held', async () => {
+    const user = promoterWith('50.00')
+    expect((await post(user.token, 'wallet/transfer', { price: '12.30' })).json().code).toBe(200)
+    const groups = (await get(user.token, 'spread/commission?page=1&limit=10')).json().data.list
+    expect(groups[0].list[0]).toMatchObject({ title: '佣金转入余额', type: 2, price: '12.30' })
+    const figures = await info(user)
+    expect(figures.brokeragePrice).toBe('37.70')
+  })
+
   it('refuses every promoter operation to a user who is no promoter', async () => {
     ;({ app, db } = createTestApp())
     const user = createTestUser(db, { brokerage: '50.00' })
