@@ -34,6 +34,7 @@ import { uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
 import { userCentreRoutes } from './routes/userCentre'
 import { walletRoutes } from './routes/wallet'
+import { spreadRoutes } from './routes/spread'
 import { pictureRoutes } from './web/pictures'
 import { siteRoutes } from './web/site'
 import { uploadFiles } from './web/uploads'
@@ -63,6 +64,8 @@ export interface BuildAppOptions {
   clock?: () => Date
   /** Step of the demo's simulated fulfilment (shipping, delivery, refunds) in ms; 0 or absent: off. */
   fulfilmentStepMs?: number
+  /** The demo's review of a cash-out decides this many ms after the request; 0 or absent: off. */
+  extractReviewMs?: number
   /** Uniform numbers in [0, 1) for the reward draws (tests pass a seeded one). */
   rewardRandom?: () => number
   /** Serve the demo ad network (default: DEMO_AD_NETWORK, else on outside production). */
@@ -129,6 +132,7 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
     await api.register(bargainRoutes, { pictureHost: opts.pictureHost, now: opts.clock && (() => opts.clock!().getTime()) })
     await api.register(walletRoutes)
     await api.register(pointsRoutes, { now: opts.clock })
+    await api.register(spreadRoutes, { extractReviewMs: opts.extractReviewMs, clock: opts.clock })
     await api.register(couponsRoutes, { now: opts.clock && (() => opts.clock!().getTime()) })
     await api.register(combinationRoutes)
     await api.register(seckillRoutes)

@@ -9,16 +9,17 @@
 //   CORS_ORIGINS  capacitor://localhost,http://localhost,https://localhost (the packaged app)
 //   TZ            the system's: the backend's day (sign-in, bill times) follows it
 //   DEMO_FULFILMENT_SECONDS  60 (0 with NODE_ENV=production); 0 turns the simulated fulfilment off
+//   DEMO_EXTRACT_REVIEW_SECONDS  60 (0 with NODE_ENV=production); 0 leaves cash-outs under review for the shop
 import { resolve } from 'node:path'
 import { buildApp } from './app'
 import { corsOriginsFrom } from './http/cors'
 import { normalisePictureHost, openDatabase } from './db'
 
 // Seconds between the simulated fulfilment's steps (paid → shipped → delivered; refund asked → refunded).
-function fulfilmentSeconds(text: string | undefined, production: boolean): number {
+function demoSeconds(name: string, text: string | undefined, production: boolean): number {
   if (text === undefined || text === '') return production ? 0 : 60
   const value = Number(text)
-  if (!Number.isFinite(value) || value < 0 || value > 86400) throw new Error(`DEMO_FULFILMENT_SECONDS must be 0..86400, got ${text}`)
+  if (!Number.isFinite(value) || value < 0 || value > 86400) throw new Error(`${name} must be 0..86400, got ${text}`)
   return value
 }
 
@@ -36,7 +37,8 @@ const settings = {
   staticDir: resolve(env.STATIC_DIR || 'dist'),
   uploadDir: resolve(env.UPLOAD_DIR || 'data/uploads'),
   pictureHost: env.PICTURE_HOST ?? '',
-  fulfilmentSeconds: fulfilmentSeconds(env.DEMO_FULFILMENT_SECONDS, env.NODE_ENV === 'production'),
+  fulfilmentSeconds: demoSeconds('DEMO_FULFILMENT_SECONDS', env.DEMO_FULFILMENT_SECONDS, env.NODE_ENV === 'production'),
+  extractReviewSeconds: demoSeconds('DEMO_EXTRACT_REVIEW_SECONDS', env.DEMO_EXTRACT_REVIEW_SECONDS, env.NODE_ENV === 'production'),
 }
 normalisePictureHost(settings.pictureHost)
 
@@ -50,6 +52,7 @@ const app = buildApp({
   logger: true,
   logLevel: env.LOG_LEVEL || 'warn',
   fulfilmentStepMs: settings.fulfilmentSeconds * 1000,
+  extractReviewMs: settings.extractReviewSeconds * 1000,
 })
 
 async function stop() {

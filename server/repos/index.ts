@@ -22,6 +22,7 @@ import { createSeckillRepo } from './seckill'
 import { createRewardRepo } from './reward'
 import { createSessionRepo } from './sessions'
 import { createSettingsRepo } from './settings'
+import { createSpreadRepo } from './spread'
 import { createUploadRepo } from './uploads'
 import { createUserCentreRepo } from './userCentre'
 import { createUserRepo } from './users'
@@ -53,6 +54,7 @@ export function createRepos(db: Db) {
     wallet: createWalletRepo(db),
     points: createPointsRepo(db),
     coupons: createCouponsRepo(db),
+    spread: createSpreadRepo(db),
     combination: createCombinationRepo(db),
     seckill: createSeckillRepo(db),
     reward: createRewardRepo(db),

@@ -16,6 +16,7 @@ import { bargainRecords } from './040_bargains'
 import { orderLife } from './030_order_life'
 import { groupsFlashSales } from './050_groups_flash_sales'
 import { walletPoints } from './060_wallet_points'
+import { promoters } from './075_promoters'
 import { rewards } from './080_rewards'
 import type { Migration } from './migration'
 
@@ -55,6 +56,7 @@ export const migrations: readonly Migration[] = [
   orderLife,
   groupsFlashSales,
   walletPoints,
+  promoters,
   bargainRecords,
   rewards,
 ]
