@@ -11,6 +11,7 @@ import { resolve } from 'node:path'
 import { buildApp } from './app'
 import { corsOriginsFrom } from './http/cors'
 import { normalisePictureHost, openDatabase } from './db'
+import { demoWarnings } from './demo'
 
 function port(text: string | undefined): number {
   const value = Number(text ?? '8080')
@@ -28,6 +29,7 @@ const settings = {
   pictureHost: env.PICTURE_HOST ?? '',
 }
 normalisePictureHost(settings.pictureHost)
+for (const warning of demoWarnings(env)) console.warn(warning)
 
 const db = openDatabase(settings.dbPath, { pictureHost: settings.pictureHost })
 const app = buildApp({

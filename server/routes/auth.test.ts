@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Db } from '../db'
 import { createUserRepo } from '../repos/users'
 import { authHeader, createTestApp, createTestUser, latestSmsCode } from '../testing'
+import { demoWarnings } from '../demo'
 import { DEFAULT_DEMO_ACCOUNT } from './auth'
 
 let app: FastifyInstance | undefined
@@ -47,13 +48,31 @@ describe('sending a code', () => {
     expect(res.json()).toMatchObject({ code: 200, message: `验证码已发送（演示短信：${code}）`, msg: `验证码已发送（演示短信：${code}）` })
   })
 
-  it('keeps the code out of the answer when demo SMS is off', async () => {
+  it.each([
+    ['demo SMS is off', { DEMO_SMS: '0' }],
+    ['the run is production', { NODE_ENV: 'production' }],
+  ])('keeps the code out of the answer when %s', async (_case, env) => {
     await app!.close()
-    vi.stubEnv('DEMO_SMS', '0')
+    for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value)
     const built = createTestApp()
     app = built.app
+    db = built.db
     const res = await sendCode('13912345678')
     expect(res.json().message).toBe('验证码已发送')
+    expect(JSON.stringify(res.json())).not.toContain(latestSmsCode(db, '13912345678')!)
+  })
+
+  it('tells the code in production only when DEMO_SMS=1 says so, and the start warns of it', async () => {
+    await app!.close()
+    vi.stubEnv('NODE_ENV', 'production')
+    vi.stubEnv('DEMO_SMS', '1')
+    const built = createTestApp()
+    app = built.app
+    db = built.db
+    const res = await sendCode('13912345678')
+    expect(res.json().message).toContain(latestSmsCode(db, '13912345678')!)
+    expect(demoWarnings(process.env).join('\n')).toContain('DEMO_SMS=1')
+    expect(demoWarnings({ NODE_ENV: 'production' })).toEqual([])
   })
 
   it.each([

@@ -8,6 +8,7 @@ import { ok } from '../http/envelope'
 import { Refusal, refuse, TEXT } from '../http/errors'
 import { serveOperations } from '../http/operations'
 import { verifyPassword, type CodeCheck } from '../repos/auth'
+import { readDemoSwitches } from '../demo'
 
 export const ACCOUNT = /^[A-Za-z0-9_]{5,16}$/
 export const CAPTCHA = /^[A-Za-z0-9_]{1,6}$/
@@ -61,7 +62,7 @@ export interface AuthSettings {
 export function readAuthSettings(env: NodeJS.ProcessEnv = process.env): AuthSettings {
   const production = env.NODE_ENV === 'production'
   return {
-    demoSms: (env.DEMO_SMS ?? '1') !== '0',
+    demoSms: readDemoSwitches(env).sms,
     demoAccount: env.DEMO_ACCOUNT || DEFAULT_DEMO_ACCOUNT,
     demoPassword: env.DEMO_PASSWORD || (production ? null : DEFAULT_DEMO_PASSWORD),
   }
