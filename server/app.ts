@@ -4,7 +4,8 @@ import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyPlu
 import { normalisePictureHost, type Db } from './db'
 import { installAuth } from './http/auth'
 import { DEFAULT_CORS_ORIGINS, installCors } from './http/cors'
-import { installErrorHandler } from './http/errors'
+import { answerClientError, installErrorHandler } from './http/errors'
+import { installSecurityHeaders, NO_CONTENT_HOSTS, originOf, type ContentHosts } from './http/securityHeaders'
 import { installFormParser, installValidator } from './http/validation'
 import { createRepos, type Repos } from './repos'
 import { accountRoutes } from './routes/account'
@@ -49,6 +50,8 @@ export interface BuildAppOptions {
   corsOrigins?: readonly string[]
   /** pino level when `logger` is on; "warn" keeps request lines out and crashes in. */
   logLevel?: string
+  /** Hosts the app page may load from besides its own origin (the picture host is added). */
+  contentHosts?: ContentHosts
 }
 
 const PICTURE_ASSETS = fileURLToPath(new URL('./assets/qeltoimage/', import.meta.url))
@@ -66,6 +69,7 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
       ? { level: opts.logLevel ?? 'warn', redact: ['req.headers["authori-zation"]', 'req.headers.cookie'] }
       : false,
     bodyLimit: 1024 * 1024,
+    clientErrorHandler: answerClientError,
   })
   // Seeded addresses already carry the host; a malformed one is still a start-up error.
   if (opts.pictureHost !== undefined) normalisePictureHost(opts.pictureHost)
@@ -76,9 +80,7 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
   installValidator(app)
   installFormParser(app)
   installAuth(app, app.repos.sessions)
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff')
-  })
+  installSecurityHeaders(app, API_BASE + '/')
   app.addHook('onReady', async () => {
     app.repos.sessions.purgeExpired()
   })
@@ -107,7 +109,9 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
 
   app.register(pictureRoutes, { assetDir: PICTURE_ASSETS })
   if (opts.uploadDir) app.register(uploadFiles, { uploadDir: opts.uploadDir })
-  app.register(inRoot(siteRoutes), { staticDir: opts.staticDir })
+  const hosts = opts.contentHosts ?? NO_CONTENT_HOSTS
+  const contentHosts: ContentHosts = { ...hosts, pictures: [...new Set([...originOf(opts.pictureHost ?? ''), ...hosts.pictures])] }
+  app.register(inRoot(siteRoutes), { staticDir: opts.staticDir, contentHosts })
 
   return app
 }
