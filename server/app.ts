@@ -17,6 +17,10 @@ import { catalogueRoutes } from './routes/catalogue'
 import { orderRoutes } from './routes/order'
 import { orderConfirmRoutes } from './routes/orderConfirm'
 import { paymentRoutes } from './routes/payment'
+import { sandboxPayRoutes } from './routes/sandboxPay'
+import { paymentOps } from '../contract/payment.ops'
+import { readDemoSwitches, type DemoSwitches } from './demo'
+import { notifyKeyFrom } from './pay/notice'
 import { productRoutes } from './routes/product'
 import { publicRoutes } from './routes/public'
 import { regionRoutes } from './routes/region'
@@ -50,6 +54,10 @@ export interface BuildAppOptions {
   corsOrigins?: readonly string[]
   /** pino level when `logger` is on; "warn" keeps request lines out and crashes in. */
   logLevel?: string
+  /** The key payment notices are signed with (PAY_NOTIFY_KEY); made for the run when absent. */
+  payNotifyKey?: string
+  /** Demo conveniences; read from the environment when absent. */
+  demo?: Partial<DemoSwitches>
   /** Hosts the app page may load from besides its own origin (the picture host is added). */
   contentHosts?: ContentHosts
 }
@@ -75,6 +83,8 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
   if (opts.pictureHost !== undefined) normalisePictureHost(opts.pictureHost)
 
   app.decorate('repos', createRepos(opts.db))
+  const demo: DemoSwitches = { ...readDemoSwitches(), ...opts.demo }
+  const notifyKey = opts.payNotifyKey ?? notifyKeyFrom()
   installErrorHandler(app)
   installCors(app, opts.corsOrigins ?? DEFAULT_CORS_ORIGINS)
   installValidator(app)
@@ -89,7 +99,7 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
 
   app.register(async (api) => {
     await api.register(userRoutes)
-    await api.register(authRoutes)
+    await api.register(authRoutes, { demoSms: demo.sms })
     await api.register(userCentreRoutes)
     await api.register(accountRoutes, { pictureHost: opts.pictureHost })
     await api.register(settingsRoutes)
@@ -100,7 +110,8 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
     await api.register(productRoutes)
     await api.register(orderRoutes)
     await api.register(orderConfirmRoutes)
-    await api.register(paymentRoutes)
+    await api.register(paymentRoutes, { notifyKey, sandbox: demo.paySandbox })
+    if (demo.paySandbox) await api.register(sandboxPayRoutes, { notifyKey, noticeUrl: `${API_BASE}/${paymentOps.payNotify.path}` })
     await api.register(cartRoutes)
     await api.register(activityRoutes, { db: opts.db })
     await api.register(reviewRoutes)

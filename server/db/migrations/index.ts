@@ -11,6 +11,7 @@ import { orderCreate } from './010_order_create'
 import { payments } from './011_payments'
 import { addresses } from './012_addresses'
 import { cartLines } from './013_cart_lines'
+import { providerProofs } from './070_provider_proofs'
 import type { Migration } from './migration'
 
 const baseSchema = readFileSync(new URL('../schema.sql', import.meta.url), 'utf8')
@@ -45,4 +46,5 @@ export const migrations: readonly Migration[] = [
   payments,
   addresses,
   cartLines,
+  providerProofs,
 ]
