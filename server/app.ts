@@ -21,6 +21,8 @@ import { sandboxPayRoutes } from './routes/sandboxPay'
 import { paymentOps } from '../contract/payment.ops'
 import { readDemoSwitches, type DemoSwitches } from './demo'
 import { notifyKeyFrom } from './pay/notice'
+import { appleCheck, demoSigningKey, readOutsideSettings, wechatCheck } from './outside/providers'
+import { demoOauthRoutes } from './routes/demoOauth'
 import { productRoutes } from './routes/product'
 import { publicRoutes } from './routes/public'
 import { regionRoutes } from './routes/region'
@@ -85,6 +87,8 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
   app.decorate('repos', createRepos(opts.db))
   const demo: DemoSwitches = { ...readDemoSwitches(), ...opts.demo }
   const notifyKey = opts.payNotifyKey ?? notifyKeyFrom()
+  const outsideSettings = readOutsideSettings()
+  const appleKey = demo.oauth ? demoSigningKey() : null
   installErrorHandler(app)
   installCors(app, opts.corsOrigins ?? DEFAULT_CORS_ORIGINS)
   installValidator(app)
@@ -99,7 +103,8 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
 
   app.register(async (api) => {
     await api.register(userRoutes)
-    await api.register(authRoutes, { demoSms: demo.sms })
+    await api.register(authRoutes, { demoSms: demo.sms, outside: { wechat: wechatCheck(outsideSettings, demo.oauth ? app.repos.demoOauth : null), apple: appleCheck(outsideSettings, appleKey, !demo.oauth) } })
+    if (demo.oauth && appleKey) await api.register(demoOauthRoutes, { appleKey, appleClientId: outsideSettings.appleClientId })
     await api.register(userCentreRoutes)
     await api.register(accountRoutes, { pictureHost: opts.pictureHost })
     await api.register(settingsRoutes)

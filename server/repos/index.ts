@@ -5,6 +5,7 @@ import { createArticleRepo } from './articles'
 import { createCartRepo } from './cart'
 import { createAuthRepo } from './auth'
 import { createCatalogueRepo } from './catalogue'
+import { createDemoOauthRepo } from './demoOauth'
 import { createHomeRepo } from './home'
 import { createOrderRepo } from './order'
 import { createOrderConfirmRepo } from './orderConfirm'
@@ -36,6 +37,7 @@ export function createRepos(db: Db) {
     auth: createAuthRepo(db),
     reviews: createReviewRepo(db),
     address: createAddressRepo(db),
+    demoOauth: createDemoOauthRepo(db),
   }
 }
 export type Repos = ReturnType<typeof createRepos>

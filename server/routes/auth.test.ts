@@ -5,6 +5,8 @@ import { createUserRepo } from '../repos/users'
 import { authHeader, createTestApp, createTestUser, latestSmsCode } from '../testing'
 import { demoWarnings } from '../demo'
 import { DEFAULT_DEMO_ACCOUNT } from './auth'
+import { generateKeyPairSync } from 'node:crypto'
+import { demoSigningKey, signJwt } from '../outside/jwt'
 
 let app: FastifyInstance | undefined
 let db: Db
@@ -205,26 +207,56 @@ describe('login by password', () => {
 })
 
 describe('WeChat login', () => {
-  const wechat = { type: 'androidWx', openId: 'wx-open-1', nickName: '小橙', avatarUrl: 'https://thirdwx.example.com/a.png' }
+  const profile = { type: 'androidWx', nickName: '小橙', avatarUrl: 'https://thirdwx.example.com/a.png' }
+  /** The demo WeChat login sheet: a one-time code for the device's account (a new account without a secret). */
+  const grant = async (secret?: string) =>
+    (await post('/demo_oauth/wechat/authorize', secret ? { secret } : {})).json().data as { code: string; secret: string; nickName: string }
+  /** The open id of the only demo WeChat account made so far. */
+  const onlyOpenId = () => (db.prepare("SELECT open_id FROM demo_oauth_accounts WHERE provider = 'weixin'").get() as { open_id: string }).open_id
 
-  it('asks for registration, binds the phone with the key and logs in by WeChat afterwards', async () => {
-    const first = (await post('/login/app_auth', wechat)).json()
+  async function registered() {
+    const device = await grant()
+    const first = (await post('/login/app_auth', { ...profile, code: device.code })).json()
     expect(first.data).toEqual({ type: 'register', key: expect.stringMatching(/^[0-9a-f]{48}$/) })
-
     const code = await codeFor('13912345678')
     const bound = (await post('/login/app_bind', { key: first.data.key, phone: '13912345678', captcha: code })).json()
+    return { device, bound }
+  }
+
+  it('asks for registration, binds the phone with the key and logs in by WeChat afterwards', async () => {
+    const { device, bound } = await registered()
     expect(bound.data.token).toMatch(/^[0-9a-f]{64}$/)
     expect(userByPhone('13912345678')?.nickname).toBe('小橙')
-
-    const second = (await post('/login/app_auth', { ...wechat, type: 'iosWx' })).json()
+    const again = await grant(device.secret)
+    const second = (await post('/login/app_auth', { ...profile, type: 'iosWx', code: again.code })).json()
     expect(second.data).toMatchObject({ type: 'login', uid: bound.data.uid })
+  })
+
+  it('never logs in by an open id the phone names, only by a code WeChat issued, once and in time', async () => {
+    const { device } = await registered()
+    const openId = onlyOpenId()
+    const attempts = [
+      { ...profile, openId, code: '' },
+      { ...profile, openId, code: 'f'.repeat(32) },
+      { ...profile, openId, code: device.code },
+    ]
+    for (const body of attempts) {
+      const res = (await post('/login/app_auth', body)).json()
+      expect(res.code).toBe(400)
+      expect(res.data).toBeNull()
+    }
+    const late = await grant(device.secret)
+    later(5 * 60_000 + 1)
+    expect((await post('/login/app_auth', { ...profile, code: late.code })).json().message).toBe('微信授权已失效，请重新登录')
+    // Another device's code with the bound account's open id logs in as that other device's account.
+    const stranger = await grant()
+    const res = (await post('/login/app_auth', { ...profile, openId, code: stranger.code })).json()
+    expect(res.data.type).toBe('register')
   })
 
   it('binds to the existing account of the number', async () => {
     const user = createTestUser(db, { phone: '13912345678' })
-    const { data } = (await post('/login/app_auth', wechat)).json()
-    const code = await codeFor('13912345678')
-    const bound = (await post('/login/app_bind', { key: data.key, phone: '13912345678', captcha: code })).json()
+    const { bound } = await registered()
     expect(bound.data.uid).toBe(user.uid)
   })
 
@@ -236,7 +268,8 @@ describe('WeChat login', () => {
   })
 
   it('refuses a key that was used', async () => {
-    const { data } = (await post('/login/app_auth', wechat)).json()
+    const device = await grant()
+    const { data } = (await post('/login/app_auth', { ...profile, code: device.code })).json()
     const code = await codeFor('13912345678')
     await post('/login/app_bind', { key: data.key, phone: '13912345678', captcha: code })
     later(60_000)
@@ -245,8 +278,58 @@ describe('WeChat login', () => {
     expect(res.json().message).toBe('授权已过期，请重新登录')
   })
 
+  it('is not offered in production unless a setting turns the demo sign-in on', async () => {
+    await app!.close()
+    vi.stubEnv('NODE_ENV', 'production')
+    app = createTestApp().app
+    expect((await post('/demo_oauth/wechat/authorize', {})).statusCode).toBe(404)
+    expect((await post('/login/app_auth', { ...profile, code: 'abc' })).json().message).toBe('微信登录暂未开放')
+  })
+})
+
+describe('Apple login', () => {
+  const appleGrant = async () =>
+    (await post('/demo_oauth/apple/authorize', {})).json().data as { user: string; identityToken: string; secret: string }
+  const bindApple = (openId: string, uid: number) =>
+    db.prepare("INSERT INTO outside_identities (provider, open_id, uid, nickname, avatar, created_at) VALUES ('apple', ?, ?, '', '', 0)").run(openId, uid)
+  const claimsOf = (token: string) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as Record<string, unknown>
+
+  it('logs in the bound account that a signed, fresh identity token names', async () => {
+    const user = createTestUser(db)
+    const device = await appleGrant()
+    bindApple(device.user, user.uid)
+    const res = (await post('/login/apple', { openId: 'whatever', email: '', identityToken: device.identityToken })).json()
+    expect(res).toMatchObject({ code: 200, data: { uid: user.uid } })
+  })
+
+  it('refuses a missing, forged, foreign or expired token, whatever open id comes with it', async () => {
+    const user = createTestUser(db)
+    const device = await appleGrant()
+    bindApple(device.user, user.uid)
+    const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 })
+    const claims = claimsOf(device.identityToken)
+    const kid = JSON.parse(Buffer.from(device.identityToken.split('.')[0], 'base64url').toString()).kid as string
+    const demoKey = demoSigningKey()
+    const cases: [string, string][] = [
+      ['', 'Apple 登录凭证缺失，请重新登录'],
+      [signJwt(claims, privateKey, kid), 'Apple 登录凭证无效，请重新登录'],
+      [signJwt({ ...claims, aud: 'com.other.app' }, demoKey.privateKey, kid), 'Apple 登录凭证无效，请重新登录'],
+      [signJwt({ ...claims, iss: 'https://appleid.apple.com' }, demoKey.privateKey, kid), 'Apple 登录凭证无效，请重新登录'],
+      [device.identityToken.split('.').slice(0, 2).join('.') + '.', 'Apple 登录凭证无效，请重新登录'],
+      [`${Buffer.from('{"alg":"none","kid":"x"}').toString('base64url')}.${device.identityToken.split('.')[1]}.AA`, 'Apple 登录凭证无效，请重新登录'],
+    ]
+    for (const [identityToken, message] of cases) {
+      const res = (await post('/login/apple', { openId: device.user, email: '', identityToken })).json()
+      expect(res).toMatchObject({ code: 400, message, data: null })
+    }
+    later(10 * 60_000 + 1000)
+    expect((await post('/login/apple', { openId: device.user, email: '', identityToken: device.identityToken })).json().message)
+      .toBe('Apple 登录凭证已过期，请重新登录')
+  })
+
   it('refuses an Apple account that was never bound', async () => {
-    const res = await post('/login/apple', { openId: 'apple-1', email: '', identityToken: '' })
+    const device = await appleGrant()
+    const res = await post('/login/apple', { openId: device.user, email: '', identityToken: device.identityToken })
     expect(res.json()).toMatchObject({ code: 400, message: '该 Apple 账号尚未绑定手机号，请先使用手机号登录' })
   })
 })

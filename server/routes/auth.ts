@@ -2,13 +2,14 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { authSchemas } from '../../contract/auth'
 import { authOps } from '../../contract/auth.ops'
-import { isMobile, MAX_ID } from '../../contract/rules'
+import { isMobile, isPlainText, MAX_ID } from '../../contract/rules'
 import { loggedInUid } from '../http/auth'
 import { ok } from '../http/envelope'
 import { Refusal, refuse, TEXT } from '../http/errors'
 import { serveOperations } from '../http/operations'
 import { verifyPassword, type CodeCheck } from '../repos/auth'
 import { readDemoSwitches } from '../demo'
+import type { AppleCheck, WechatCheck } from '../outside/providers'
 
 export const ACCOUNT = /^[A-Za-z0-9_]{5,16}$/
 export const CAPTCHA = /^[A-Za-z0-9_]{1,6}$/
@@ -29,6 +30,13 @@ export const AUTH_TEXT = {
   codeSent: '验证码已发送',
   keyExpired: '授权已过期，请重新登录',
   appleUnbound: '该 Apple 账号尚未绑定手机号，请先使用手机号登录',
+  wechatClosed: '微信登录暂未开放',
+  wechatCodeMissing: '微信授权失败，请重新登录',
+  wechatCodeBad: '微信授权已失效，请重新登录',
+  appleClosed: 'Apple 登录暂未开放',
+  appleTokenMissing: 'Apple 登录凭证缺失，请重新登录',
+  appleTokenBad: 'Apple 登录凭证无效，请重新登录',
+  appleTokenExpired: 'Apple 登录凭证已过期，请重新登录',
   phoneMismatch: '手机号与当前绑定的手机号不一致',
   ticketMissing: '请先验证当前手机号',
   samePhone: '新手机号不能与当前手机号相同',
@@ -94,8 +102,15 @@ function safeAvatar(url: string | undefined): string {
   return url && /^https?:\/\//i.test(url) ? url : ''
 }
 
-export async function authRoutes(app: FastifyInstance, opts: Partial<AuthSettings> = {}) {
-  const settings: AuthSettings = { ...readAuthSettings(), ...opts }
+/** Who checks the outside logins; null where that login is not offered. */
+export interface OutsideChecks {
+  wechat: WechatCheck | null
+  apple: AppleCheck | null
+}
+
+export async function authRoutes(app: FastifyInstance, opts: Partial<AuthSettings> & { outside?: OutsideChecks } = {}) {
+  const { outside = { wechat: null, apple: null }, ...given } = opts
+  const settings: AuthSettings = { ...readAuthSettings(), ...given }
   const { users, sessions, auth, settings: shopSettings } = app.repos
 
   ensureDemoAccount(settings)
@@ -184,16 +199,28 @@ export async function authRoutes(app: FastifyInstance, opts: Partial<AuthSetting
     },
 
     appAuth: async (request) => {
-      const { openId, nickName, avatarUrl } = request.body
-      const uid = auth.outsideUid('weixin', openId)
+      if (!outside.wechat) throw refuse(AUTH_TEXT.wechatClosed)
+      const code = request.body.code.trim()
+      if (!isPlainText(code)) throw refuse(AUTH_TEXT.wechatCodeMissing)
+      const who = await outside.wechat.exchange(code)
+      if (!who) throw refuse(AUTH_TEXT.wechatCodeBad)
+      const uid = auth.outsideUid('weixin', who.openId)
       if (uid !== null) return ok({ type: 'login' as const, ...session(uid) }, AUTH_TEXT.loggedIn)
-      const key = auth.issueOutsideKey({ provider: 'weixin', openId, nickname: (nickName ?? '').trim(), avatar: safeAvatar(avatarUrl) })
+      const nickname = (request.body.nickName ?? '').trim()
+      const key = auth.issueOutsideKey({
+        provider: 'weixin', openId: who.openId, nickname: isPlainText(nickname) ? nickname : '', avatar: safeAvatar(request.body.avatarUrl),
+      })
       return ok({ type: 'register' as const, key }, '请绑定手机号')
     },
 
-    // Apple accounts are bound through a phone login first; the demo has no Apple sign-in of its own.
+    // Apple accounts are bound through a phone login first; the token says which account it is.
     appleLogin: async (request) => {
-      const uid = auth.outsideUid('apple', request.body.openId)
+      if (!outside.apple) throw refuse(AUTH_TEXT.appleClosed)
+      const token = request.body.identityToken.trim()
+      if (token === '') throw refuse(AUTH_TEXT.appleTokenMissing)
+      const check = await outside.apple.verify(token)
+      if (!check.ok) throw refuse(check.problem === 'expired' ? AUTH_TEXT.appleTokenExpired : AUTH_TEXT.appleTokenBad)
+      const uid = auth.outsideUid('apple', check.claims.sub!)
       if (uid === null) throw refuse(AUTH_TEXT.appleUnbound)
       return ok(session(uid), AUTH_TEXT.loggedIn)
     },
