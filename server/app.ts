@@ -3,6 +3,7 @@ import compress from '@fastify/compress'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyPluginOptions } from 'fastify'
 import { normalisePictureHost, type Db } from './db'
 import { installAuth } from './http/auth'
+import { installRateLimits, readRateLimits, type RateLimits } from './http/rateLimits'
 import { DEFAULT_CORS_ORIGINS, installCors } from './http/cors'
 import { answerClientError, installErrorHandler } from './http/errors'
 import { installSecurityHeaders, NO_CONTENT_HOSTS, originOf, type ContentHosts } from './http/securityHeaders'
@@ -58,6 +59,10 @@ export interface BuildAppOptions {
   logLevel?: string
   /** The key payment notices are signed with (PAY_NOTIFY_KEY); made for the run when absent. */
   payNotifyKey?: string
+  /** Proxies whose X-Forwarded-For is believed (Fastify's trustProxy: true for any, or their addresses). */
+  trustProxy?: boolean | string
+  /** Limits of the open login operations; read from the environment when absent. */
+  rateLimits?: RateLimits
   /** Demo conveniences; read from the environment when absent. */
   demo?: Partial<DemoSwitches>
   /** Hosts the app page may load from besides its own origin (the picture host is added). */
@@ -80,6 +85,8 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
       : false,
     bodyLimit: 1024 * 1024,
     clientErrorHandler: answerClientError,
+    // Behind a proxy the client's address (for the login limits) is in X-Forwarded-For.
+    trustProxy: opts.trustProxy ?? false,
   })
   // Seeded addresses already carry the host; a malformed one is still a start-up error.
   if (opts.pictureHost !== undefined) normalisePictureHost(opts.pictureHost)
@@ -94,6 +101,8 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
   installValidator(app)
   installFormParser(app)
   installAuth(app, app.repos.sessions)
+  installRateLimits(app)
+  const limits = opts.rateLimits ?? readRateLimits()
   installSecurityHeaders(app, API_BASE + '/')
   app.addHook('onReady', async () => {
     app.repos.sessions.purgeExpired()
@@ -103,8 +112,8 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
 
   app.register(async (api) => {
     await api.register(userRoutes)
-    await api.register(authRoutes, { demoSms: demo.sms, outside: { wechat: wechatCheck(outsideSettings, demo.oauth ? app.repos.demoOauth : null), apple: appleCheck(outsideSettings, appleKey, !demo.oauth) } })
-    if (demo.oauth && appleKey) await api.register(demoOauthRoutes, { appleKey, appleClientId: outsideSettings.appleClientId })
+    await api.register(authRoutes, { demoSms: demo.sms, limits, outside: { wechat: wechatCheck(outsideSettings, demo.oauth ? app.repos.demoOauth : null), apple: appleCheck(outsideSettings, appleKey, !demo.oauth) } })
+    if (demo.oauth && appleKey) await api.register(demoOauthRoutes, { appleKey, appleClientId: outsideSettings.appleClientId, limits })
     await api.register(userCentreRoutes)
     await api.register(accountRoutes, { pictureHost: opts.pictureHost })
     await api.register(settingsRoutes)

@@ -7,16 +7,25 @@
 //   PICTURE_HOST  empty = same origin; the prefix put before seeded "qeltoimage/..." picture paths
 //   LOG_LEVEL     warn
 //   CORS_ORIGINS  capacitor://localhost,http://localhost,https://localhost (the packaged app)
+//   CSP_API_HOSTS, CSP_PICTURE_HOSTS, CSP_FRAME_HOSTS  empty: origins the app page may also reach
+//   TRUST_PROXY   empty: believe no X-Forwarded-For; "1" believe it, or the proxies' addresses (comma list)
+//   (the demo switches, login limits and provider settings: see README)
 import { resolve } from 'node:path'
 import { buildApp } from './app'
 import { corsOriginsFrom } from './http/cors'
 import { normalisePictureHost, openDatabase } from './db'
 import { demoWarnings } from './demo'
+import { originsFrom } from './http/securityHeaders'
 
 function port(text: string | undefined): number {
   const value = Number(text ?? '8080')
   if (!Number.isInteger(value) || value < 1 || value > 65535) throw new Error(`PORT must be 1..65535, got ${text}`)
   return value
+}
+
+function trustProxyFrom(text: string | undefined): boolean | string {
+  if (!text || text === '0') return false
+  return text === '1' ? true : text
 }
 
 const env = process.env
@@ -38,6 +47,12 @@ const app = buildApp({
   uploadDir: settings.uploadDir,
   pictureHost: settings.pictureHost,
   corsOrigins: corsOriginsFrom(env.CORS_ORIGINS),
+  contentHosts: {
+    api: originsFrom(env.CSP_API_HOSTS, 'CSP_API_HOSTS'),
+    pictures: originsFrom(env.CSP_PICTURE_HOSTS, 'CSP_PICTURE_HOSTS'),
+    frames: originsFrom(env.CSP_FRAME_HOSTS, 'CSP_FRAME_HOSTS'),
+  },
+  trustProxy: trustProxyFrom(env.TRUST_PROXY),
   logger: true,
   logLevel: env.LOG_LEVEL || 'warn',
 })

@@ -3,7 +3,7 @@ import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify'
 
 /** A request the shop refuses, with the Chinese text the user sees. */
 export class Refusal extends Error {
-  constructor(message: string, readonly statusCode: 400 | 401 | 404 = 400) {
+  constructor(message: string, readonly statusCode: 400 | 401 | 404 | 429 = 400) {
     super(message)
     this.name = 'Refusal'
   }
@@ -36,7 +36,7 @@ const FRAMEWORK_TEXT: Record<string, string> = {
   FST_PROTO_VIOLATION: '表单字段名不合法',
 }
 
-export function sendEnvelopeError(reply: FastifyReply, status: 400 | 401 | 404 | 500, message: string) {
+export function sendEnvelopeError(reply: FastifyReply, status: 400 | 401 | 404 | 429 | 500, message: string) {
   return reply.code(status).type('application/json; charset=utf-8').send({ code: status, message, data: null })
 }
 

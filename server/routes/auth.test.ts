@@ -5,6 +5,7 @@ import { createUserRepo } from '../repos/users'
 import { authHeader, createTestApp, createTestUser, latestSmsCode } from '../testing'
 import { demoWarnings } from '../demo'
 import { DEFAULT_DEMO_ACCOUNT } from './auth'
+import { readRateLimits } from '../http/rateLimits'
 import { generateKeyPairSync } from 'node:crypto'
 import { demoSigningKey, signJwt } from '../outside/jwt'
 
@@ -203,6 +204,76 @@ describe('login by password', () => {
     for (let i = 0; i < 4; i++) await login(DEFAULT_DEMO_ACCOUNT, 'wrong1')
     await login(DEFAULT_DEMO_ACCOUNT, 'quonda2024')
     expect((await login(DEFAULT_DEMO_ACCOUNT, 'wrong1')).json().message).toBe('账号或密码错误')
+  })
+})
+
+describe('limits of the open logins', () => {
+  const LIMITS = { loginPerMinute: 3, codesPerHour: 3, codesPerNumberPerHour: 2, passwordsPerAccountPerHour: 6 }
+  async function limited(limits = LIMITS) {
+    await app!.close()
+    const built = createTestApp({ rateLimits: limits })
+    app = built.app
+    db = built.db
+  }
+  const from = (remoteAddress: string, url: string, payload: object) =>
+    app!.inject({ method: 'POST', url: `/api/front${url}`, payload, remoteAddress })
+
+  it('lets one address ask codes for only so many numbers, while other addresses go on', async () => {
+    await limited()
+    for (const phone of ['13900000001', '13900000002', '13900000003']) {
+      expect((await from('10.0.0.1', '/login/send_code', { phone })).json().code).toBe(200)
+    }
+    const refused = await from('10.0.0.1', '/login/send_code', { phone: '13900000004' })
+    expect(refused.statusCode).toBe(429)
+    expect(refused.json()).toMatchObject({ code: 429, message: '操作过于频繁，请60分钟后再试', data: null })
+    expect(latestSmsCode(db, '13900000004')).toBeUndefined()
+    expect((await from('10.0.0.2', '/login/send_code', { phone: '13900000004' })).json().code).toBe(200)
+  })
+
+  it('sends one number only so many codes an hour, from whatever addresses', async () => {
+    await limited()
+    expect((await from('10.0.0.1', '/login/send_code', { phone: '13900000001' })).json().code).toBe(200)
+    later(61_000)
+    expect((await from('10.0.0.2', '/login/send_code', { phone: '13900000001' })).json().code).toBe(200)
+    later(61_000)
+    expect((await from('10.0.0.3', '/login/send_code', { phone: '13900000001' })).statusCode).toBe(429)
+  })
+
+  it('limits anonymous WeChat logins per address, and no rows are written beyond it', async () => {
+    await limited()
+    const rows = () => (db.prepare('SELECT COUNT(*) AS n FROM outside_identities').get() as { n: number }).n
+    for (let i = 0; i < 3; i++) {
+      const grant = (await from('10.0.0.9', '/demo_oauth/wechat/authorize', {})).json().data
+      expect((await from('10.0.0.8', '/login/app_auth', { type: 'androidWx', code: grant.code })).json().data.type).toBe('register')
+    }
+    expect((await from('10.0.0.8', '/login/app_auth', { type: 'androidWx', code: 'f'.repeat(32) })).statusCode).toBe(429)
+    expect((await from('10.0.0.9', '/demo_oauth/wechat/authorize', {})).statusCode).toBe(429)
+    expect(rows()).toBe(3)
+  })
+
+  it('locks out the guessing address, not the owner logging in from another', async () => {
+    await limited({ ...LIMITS, loginPerMinute: 100, codesPerHour: 100, passwordsPerAccountPerHour: 30 })
+    for (let i = 0; i < 5; i++) await from('10.0.0.66', '/login', { account: DEFAULT_DEMO_ACCOUNT, password: 'wrong1' })
+    expect((await from('10.0.0.66', '/login', { account: DEFAULT_DEMO_ACCOUNT, password: 'quonda2024' })).json().message)
+      .toBe('密码错误次数过多，请15分钟后再试')
+    expect((await from('10.0.0.1', '/login', { account: DEFAULT_DEMO_ACCOUNT, password: 'quonda2024' })).json().code).toBe(200)
+  })
+
+  it('slows a guesser spread over many addresses on one account, and the SMS login stays open', async () => {
+    await limited({ ...LIMITS, loginPerMinute: 100, codesPerHour: 100 })
+    for (let i = 0; i < 6; i++) await from(`10.0.1.${i}`, '/login', { account: DEFAULT_DEMO_ACCOUNT, password: `wrong${i}` })
+    const refused = await from('10.0.2.1', '/login', { account: DEFAULT_DEMO_ACCOUNT, password: 'quonda2024' })
+    expect(refused.statusCode).toBe(429)
+    await from('10.0.0.1', '/login/send_code', { phone: DEFAULT_DEMO_ACCOUNT })
+    const code = latestSmsCode(db, DEFAULT_DEMO_ACCOUNT)!
+    expect((await from('10.0.0.1', '/login/mobile', { phone: DEFAULT_DEMO_ACCOUNT, captcha: code })).json().code).toBe(200)
+  })
+
+  it('keeps development limits high enough for a test run of many logins from one address', () => {
+    expect(readRateLimits({}).loginPerMinute).toBeGreaterThanOrEqual(1000)
+    expect(readRateLimits({ NODE_ENV: 'production' })).toEqual({ loginPerMinute: 10, codesPerHour: 10, codesPerNumberPerHour: 5, passwordsPerAccountPerHour: 30 })
+    expect(readRateLimits({ NODE_ENV: 'production', RATE_LOGIN_PER_MINUTE: '50' }).loginPerMinute).toBe(50)
+    expect(() => readRateLimits({ RATE_CODES_PER_HOUR: 'lots' })).toThrow()
   })
 })
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { demoOauthSchemas } from '../../contract/demoOauth'
 import { demoOauthOps } from '../../contract/demoOauth.ops'
 import { ok } from '../http/envelope'
+import { perClient, type RateLimits } from '../http/rateLimits'
 import { serveOperations } from '../http/operations'
 import { signJwt, type SigningKey } from '../outside/jwt'
 import { DEMO_APPLE_ISSUER } from '../outside/providers'
@@ -14,23 +15,31 @@ const TOKEN_TTL_S = 10 * 60
  * WeChat hands out a one-time code that the shop exchanges itself; Apple hands out an
  * identity token signed with the demo key, for the shop's bundle id, valid ten minutes.
  */
-export async function demoOauthRoutes(app: FastifyInstance, opts: { appleKey: SigningKey; appleClientId: string }) {
+export async function demoOauthRoutes(app: FastifyInstance, opts: { appleKey: SigningKey; appleClientId: string; limits: RateLimits }) {
   const { demoOauth } = app.repos
+  // Each call may make an account: as open as the logins, and limited like them.
+  const config = { rateLimit: perClient(opts.limits.loginPerMinute, 60_000) }
 
   serveOperations(app, demoOauthOps, demoOauthSchemas, {
-    demoWechatAuthorize: async (request) => {
-      const account = demoOauth.account('weixin', request.body.secret)
-      return ok({ code: demoOauth.issueCode(account.openId), secret: account.secret, nickName: account.nickname })
+    demoWechatAuthorize: {
+      config,
+      handler: async (request) => {
+        const account = demoOauth.account('weixin', request.body.secret)
+        return ok({ code: demoOauth.issueCode(account.openId), secret: account.secret, nickName: account.nickname })
+      },
     },
 
-    demoAppleAuthorize: async (request) => {
-      const account = demoOauth.account('apple', request.body.secret)
-      const now = Math.floor(Date.now() / 1000)
-      const identityToken = signJwt(
-        { iss: DEMO_APPLE_ISSUER, aud: opts.appleClientId, sub: account.openId, iat: now, exp: now + TOKEN_TTL_S },
-        opts.appleKey.privateKey, opts.appleKey.kid,
-      )
-      return ok({ user: account.openId, identityToken, secret: account.secret })
+    demoAppleAuthorize: {
+      config,
+      handler: async (request) => {
+        const account = demoOauth.account('apple', request.body.secret)
+        const now = Math.floor(Date.now() / 1000)
+        const identityToken = signJwt(
+          { iss: DEMO_APPLE_ISSUER, aud: opts.appleClientId, sub: account.openId, iat: now, exp: now + TOKEN_TTL_S },
+          opts.appleKey.privateKey, opts.appleKey.kid,
+        )
+        return ok({ user: account.openId, identityToken, secret: account.secret })
+      },
     },
   })
 }

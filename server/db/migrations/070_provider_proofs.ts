@@ -1,6 +1,6 @@
 import type { Migration } from './migration'
 
-// What the shop needs to believe an outside party: the payment notices it has taken (so a
+// What the shop needs to believe an outside party, and to slow down a password guesser: the payment notices it has taken (so a
 // notice sent twice is refused), and the demo sign-in service's accounts and one-time codes.
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS payment_notices (
@@ -30,11 +30,21 @@ CREATE TABLE IF NOT EXISTS demo_oauth_codes (
   used_at    INTEGER
 );
 CREATE INDEX IF NOT EXISTS demo_oauth_codes_expiry ON demo_oauth_codes (expires_at);
+
+-- Wrong passwords counted per account and client address: a guesser locks out himself,
+-- not the owner on his own phone.
+CREATE TABLE IF NOT EXISTS password_client_locks (
+  uid          INTEGER NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+  client       TEXT    NOT NULL,
+  failures     INTEGER NOT NULL DEFAULT 0,
+  locked_until INTEGER,
+  PRIMARY KEY (uid, client)
+);
 `
 
 export const providerProofs: Migration = {
   version: 70,
-  name: 'payment notices and demo sign-in',
+  name: 'payment notices, demo sign-in and password locks per client',
   up(db) {
     db.exec(SCHEMA)
   },
