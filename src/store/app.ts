@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { needRecord } from '@/api/answer'
 import { getUserInfo } from '@/api/user'
 import * as Cache from '@/utils/cache'
 import { LOGIN_STATUS_TOKEN_KEY, UID_KEY, USER_INFO_KEY } from '@/utils/cache'
@@ -78,7 +79,8 @@ export const useAppStore = defineStore('app', {
     /** Fetches the profile and stores it; rejects with the backend's text. */
     async USERINFO(): Promise<UserRecord> {
       const res = await getUserInfo()
-      this.UPDATE_USERINFO(res.data)
+      // An answer without the record keeps the one there is and fails like a lost answer.
+      this.UPDATE_USERINFO(needRecord<UserRecord>(res.data, ['uid']))
       return this.userInfo
     },
   },

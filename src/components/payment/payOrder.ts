@@ -1,3 +1,4 @@
+import { needRecord, userMessage } from '@/api/answer'
 import type { PayChannel, PayType } from '@contract/pay'
 import type { OrderPayResult, WechatJsConfig } from '@contract/payment'
 import { alipayQueryPayResult, orderPay, paySandboxNotify, wechatQueryPayResult } from '@/api/payment'
@@ -65,9 +66,7 @@ export function alipayReturnUrl(orderNo: string): string {
 }
 
 function textOf(reason: unknown, fallback: string): string {
-  if (typeof reason === 'string' && reason) return reason
-  if (reason instanceof Error && reason.message) return reason.message
-  return fallback
+  return userMessage(reason, fallback) || fallback
 }
 
 function platformName(): string {
@@ -174,7 +173,7 @@ export async function payOrder({ orderNo, payType, from = 'confirm' }: PayOrderO
       payChannel: payChannelFor(payType, platformName()),
       scene: store.productType === 'normal' ? 0 : 1177,
     })
-    answer = envelope.data
+    answer = needRecord<OrderPayResult>(envelope.data, ['payType'], PAY_FAIL)
   } catch (reason) {
     hideLoading()
     showToast({ title: textOf(reason, PAY_FAIL) })

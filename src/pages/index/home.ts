@@ -1,3 +1,4 @@
+import { recordOf } from '@/api/answer'
 // Rules of the home page that need no screen: version comparison and the update check,
 // the tab-strip centring, the choice of presentation and the pieces taken from the home data.
 
@@ -95,7 +96,9 @@ export function createUpdateCheck(deps: UpdateCheckDeps): UpdateCheck {
     let installed: string
     try {
       const [answer, version] = await Promise.all([deps.getAppVersion(), deps.getInstalledVersion()])
-      update = answer.data
+      const record = recordOf<AppUpdate>(answer.data)
+      if (!record) return null
+      update = record
       installed = version
     } catch {
       // The check is silent: a later show or start tries again.
