@@ -38,6 +38,10 @@ export default defineConfig({
     url: `${E2E_BASE_URL}/api/front/index`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(E2E_PORT), HOST: '127.0.0.1', DB_PATH: E2E_DB_PATH, STATIC_DIR: E2E_BUILD_DIR, UPLOAD_DIR: 'data/e2e/uploads' },
+    env: {
+      PORT: String(E2E_PORT), HOST: '127.0.0.1', DB_PATH: E2E_DB_PATH, STATIC_DIR: E2E_BUILD_DIR, UPLOAD_DIR: 'data/e2e/uploads',
+      // Short steps, so that the order tests see an order shipped and a refund paid within a test.
+      DEMO_FULFILMENT_SECONDS: '4',
+    },
   },
 })

@@ -22,6 +22,7 @@ export const CART_TEXT = {
   cartLineInvalid: '购物车中有已失效的商品，请重新选择',
   activityClosed: '该活动暂未开放',
   orderGone: '订单不存在',
+  againActivity: '活动商品不支持再次购买',
   emptyDetails: '请选择要购买的商品',
   oneItemOnly: '立即购买一次只能购买一种商品',
   repeatedLine: '购物车商品重复',
@@ -84,6 +85,8 @@ export const PreOrderResult = Type.Object({
 export type PreOrderResult = Static<typeof PreOrderResult>
 
 export const OrderInfoItem = Type.Object({
+  /** The order item, which the review form is opened with. */
+  id: Type.Integer(),
   productId: Type.Integer(),
   productName: Type.String(),
   image: Type.String(),

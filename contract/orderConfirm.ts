@@ -41,6 +41,7 @@ export const CONFIRM_TEXT = {
   orderCancelled: '订单已取消，请重新下单',
   payTypeOff: '该支付方式暂未开启',
   payTypeBad: '请选择支付方式',
+  bargainTaken: '该砍价已下单或已失效，请到砍价记录查看',
 } as const
 
 export const PreOrderNoQuery = Type.Object({ preOrderNo: PreOrderNo }, { additionalProperties: false })

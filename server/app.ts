@@ -13,10 +13,14 @@ import { accountRoutes } from './routes/account'
 import { addressRoutes } from './routes/address'
 import { activityRoutes } from './routes/activity'
 import { authRoutes } from './routes/auth'
+import { bargainRoutes } from './routes/bargain'
 import { cartRoutes } from './routes/cart'
 import { catalogueRoutes } from './routes/catalogue'
+import { categoryRoutes } from './routes/category'
+import { couponsRoutes } from './routes/coupons'
 import { orderRoutes } from './routes/order'
 import { orderConfirmRoutes } from './routes/orderConfirm'
+import { ordersRoutes } from './routes/orders'
 import { paymentRoutes } from './routes/payment'
 import { sandboxPayRoutes } from './routes/sandboxPay'
 import { paymentOps } from '../contract/payment.ops'
@@ -24,14 +28,17 @@ import { readDemoSwitches, type DemoSwitches } from './demo'
 import { notifyKeyFrom } from './pay/notice'
 import { appleCheck, demoSigningKey, readOutsideSettings, wechatCheck } from './outside/providers'
 import { demoOauthRoutes } from './routes/demoOauth'
+import { pointsRoutes } from './routes/points'
 import { productRoutes } from './routes/product'
 import { publicRoutes } from './routes/public'
 import { regionRoutes } from './routes/region'
 import { reviewRoutes } from './routes/reviews'
+import { searchRoutes } from './routes/search'
 import { settingsRoutes } from './routes/settings'
 import { uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
 import { userCentreRoutes } from './routes/userCentre'
+import { walletRoutes } from './routes/wallet'
 import { pictureRoutes } from './web/pictures'
 import { siteRoutes } from './web/site'
 import { uploadFiles } from './web/uploads'
@@ -67,6 +74,10 @@ export interface BuildAppOptions {
   demo?: Partial<DemoSwitches>
   /** Hosts the app page may load from besides its own origin (the picture host is added). */
   contentHosts?: ContentHosts
+  /** The backend's clock for day-bound rules (sign-in, coupon dates); tests set it. */
+  clock?: () => Date
+  /** Step of the demo's simulated fulfilment (shipping, delivery, refunds) in ms; 0 or absent: off. */
+  fulfilmentStepMs?: number
 }
 
 const PICTURE_ASSETS = fileURLToPath(new URL('./assets/qeltoimage/', import.meta.url))
@@ -126,10 +137,17 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
     await api.register(orderConfirmRoutes)
     await api.register(paymentRoutes, { notifyKey, sandbox: demo.paySandbox })
     if (demo.paySandbox) await api.register(sandboxPayRoutes, { notifyKey, noticeUrl: `${API_BASE}/${paymentOps.payNotify.path}` })
+    await api.register(ordersRoutes, { fulfilmentStepMs: opts.fulfilmentStepMs })
     await api.register(cartRoutes)
     await api.register(activityRoutes, { db: opts.db })
     await api.register(reviewRoutes)
     await api.register(addressRoutes)
+    await api.register(categoryRoutes)
+    await api.register(searchRoutes)
+    await api.register(bargainRoutes, { pictureHost: opts.pictureHost, now: opts.clock && (() => opts.clock!().getTime()) })
+    await api.register(walletRoutes)
+    await api.register(pointsRoutes, { now: opts.clock })
+    await api.register(couponsRoutes, { now: opts.clock && (() => opts.clock!().getTime()) })
   }, { prefix: API_BASE })
 
   app.register(pictureRoutes, { assetDir: PICTURE_ASSETS })

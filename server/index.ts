@@ -10,12 +10,22 @@
 //   CSP_API_HOSTS, CSP_PICTURE_HOSTS, CSP_FRAME_HOSTS  empty: origins the app page may also reach
 //   TRUST_PROXY   empty: believe no X-Forwarded-For; "1" believe it, or the proxies' addresses (comma list)
 //   (the demo switches, login limits and provider settings: see README)
+//   TZ            the system's: the backend's day (sign-in, bill times) follows it
+//   DEMO_FULFILMENT_SECONDS  60 (0 with NODE_ENV=production); 0 turns the simulated fulfilment off
 import { resolve } from 'node:path'
 import { buildApp } from './app'
 import { corsOriginsFrom } from './http/cors'
 import { normalisePictureHost, openDatabase } from './db'
 import { demoWarnings } from './demo'
 import { originsFrom } from './http/securityHeaders'
+
+// Seconds between the simulated fulfilment's steps (paid → shipped → delivered; refund asked → refunded).
+function fulfilmentSeconds(text: string | undefined, production: boolean): number {
+  if (text === undefined || text === '') return production ? 0 : 60
+  const value = Number(text)
+  if (!Number.isFinite(value) || value < 0 || value > 86400) throw new Error(`DEMO_FULFILMENT_SECONDS must be 0..86400, got ${text}`)
+  return value
+}
 
 function port(text: string | undefined): number {
   const value = Number(text ?? '8080')
@@ -36,6 +46,7 @@ const settings = {
   staticDir: resolve(env.STATIC_DIR || 'dist'),
   uploadDir: resolve(env.UPLOAD_DIR || 'data/uploads'),
   pictureHost: env.PICTURE_HOST ?? '',
+  fulfilmentSeconds: fulfilmentSeconds(env.DEMO_FULFILMENT_SECONDS, env.NODE_ENV === 'production'),
 }
 normalisePictureHost(settings.pictureHost)
 for (const warning of demoWarnings(env)) console.warn(warning)
@@ -55,6 +66,7 @@ const app = buildApp({
   trustProxy: trustProxyFrom(env.TRUST_PROXY),
   logger: true,
   logLevel: env.LOG_LEVEL || 'warn',
+  fulfilmentStepMs: settings.fulfilmentSeconds * 1000,
 })
 
 async function stop() {

@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
+import { get } from '@/api/request'
 import { startApp } from '@/startup'
+import { useAppStore } from '@/store/app'
 import { globalData } from '@/store/globalData'
+import { toLogin } from '@/utils/login'
 
-vi.mock('@/api/user', () => ({ getUserInfo: vi.fn(), spread: vi.fn() }))
+vi.mock('@/utils/login', () => ({ toLogin: vi.fn(() => Promise.resolve()) }))
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -62,5 +65,23 @@ describe('startApp', () => {
     expect(globalData.MyMenus).toEqual([])
     expect(globalData.windowHeight).toBe(window.innerHeight)
     expect(globalData.navHeight).toBeGreaterThanOrEqual(88)
+  })
+
+  it('connects the request layer to the login: the token goes out, a lost login logs out and opens the login page', async () => {
+    startApp('https://mall.example/')
+    const store = useAppStore()
+    store.LOGIN({ token: 'tok-9' })
+    const fetchMock = vi.fn((_url: string, _init: RequestInit) =>
+      Promise.resolve(new Response(JSON.stringify({ code: 401, message: '请登录', data: null }), { status: 401 })),
+    )
+    vi.stubGlobal('fetch', fetchMock)
+    try {
+      await expect(get('user')).rejects.toBe('请登录')
+      expect(new Headers(fetchMock.mock.calls[0][1].headers).get('Authori-zation')).toBe('tok-9')
+      expect(store.isLogin).toBe(false)
+      expect(toLogin).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

@@ -1,4 +1,5 @@
 import { watch } from 'vue'
+import { configureRequest } from '@/api/request'
 import { loadDeviceInfo, getSystemInfo } from '@/platform/systemInfo'
 import { useAppStore } from '@/store/app'
 import { globalData } from '@/store/globalData'
@@ -6,7 +7,8 @@ import * as Cache from '@/utils/cache'
 import { SPREAD_KEY, THEME_KEY } from '@/utils/cache'
 import { parseSpread } from '@/utils/spread'
 import { DEFAULT_THEME, isThemeName } from '@/utils/theme'
-import { getUrlParams } from '@/utils/util'
+import { toLogin } from '@/utils/login'
+import { getUrlParams } from '@/utils/url'
 
 // The custom navigation bar is the status bar plus 88 rpx (44 px on a 375 px wide phone).
 const NAV_BAR_RPX = 88
@@ -65,7 +67,14 @@ export function startApp(address: string = window.location.href): void {
   }
 
   // Restores the login kept from the last run before any page asks for it.
-  useAppStore()
+  const store = useAppStore()
+  configureRequest({
+    getToken: () => store.token,
+    onLoginExpired: () => {
+      store.LOGOUT()
+      void toLogin()
+    },
+  })
 
   if (started) return
   started = true

@@ -1,6 +1,6 @@
 // Draws the app's fixed pictures (tab-bar icons, the news-bar badges of the five themes,
 // the app icon) as PNG files. Run once after changing a drawing; the PNGs are committed.
-//   npx tsx tooling/drawIcons.ts
+//   npx tsx tooling/drawIcons.ts [part of a file name ...]   (only the matching pictures)
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { chromium } from '@playwright/test'
@@ -101,9 +101,55 @@ pictures.push({
     <text x="330" y="78" text-anchor="middle" font-family="sans-serif" font-size="34" font-weight="700" fill="#bdbdbd">0</text>`,
 })
 
+
+const CJK_FONT = "'Noto Sans CJK SC','WenQuanYi Micro Hei','PingFang SC',sans-serif"
+
+// The sort bar's pictures: one arrow up for ascending, one down for descending, and a pair
+// for an entry that does not sort.
+const SORT_GREY = '#bbbbbb'
+const upper = (c: string) => `<path d="M14 3 L21 11 H7 Z" fill="${c}"/>`
+const lower = (c: string) => `<path d="M14 25 L21 17 H7 Z" fill="${c}"/>`
+pictures.push({ file: 'public/static/images/up.png', width: 28, height: 28, body: upper(RED) + lower(SORT_GREY) })
+pictures.push({ file: 'public/static/images/down.png', width: 28, height: 28, body: upper(SORT_GREY) + lower(RED) })
+pictures.push({ file: 'public/static/images/horn.png', width: 28, height: 28, body: upper(SORT_GREY) + lower(SORT_GREY) })
+
+// The empty state of the product list and the bargain list: an open, empty shopping bag.
+pictures.push({
+  file: 'public/static/images/noShopper.png',
+  width: 414,
+  height: 336,
+  body: `<ellipse cx="207" cy="288" rx="150" ry="18" fill="#eeeeee"/>
+    <path d="M120 110 H294 L310 270 H104 Z" fill="#f6f6f6" stroke="#d4d4d4" stroke-width="4" stroke-linejoin="round"/>
+    <path d="M120 110 L140 90 H274 L294 110" fill="#ffffff" stroke="#d4d4d4" stroke-width="4" stroke-linejoin="round"/>
+    <path d="M170 140 V124 a37 37 0 0 1 74 0 V140" fill="none" stroke="#c8c8c8" stroke-width="8" stroke-linecap="round"/>
+    <circle cx="170" cy="144" r="7" fill="#c8c8c8"/><circle cx="244" cy="144" r="7" fill="#c8c8c8"/>
+    <path d="M176 206 q31 -22 62 0" fill="none" stroke="#cfcfcf" stroke-width="6" stroke-linecap="round"/>
+    <circle cx="184" cy="186" r="6" fill="#cfcfcf"/><circle cx="230" cy="186" r="6" fill="#cfcfcf"/>
+    <text x="207" y="326" text-anchor="middle" font-family="${CJK_FONT}" font-size="26" fill="#aaaaaa">暂无商品</text>`,
+})
+
+// The search page's empty state: a magnifier over a blank card.
+pictures.push({
+  file: 'public/static/images/noSearch.png',
+  width: 414,
+  height: 336,
+  body: `<ellipse cx="207" cy="288" rx="150" ry="18" fill="#eeeeee"/>
+    <rect x="110" y="70" width="180" height="200" rx="16" fill="#ffffff" stroke="#d4d4d4" stroke-width="4"/>
+    <rect x="136" y="104" width="128" height="14" rx="7" fill="#e4e4e4"/>
+    <rect x="136" y="134" width="96" height="14" rx="7" fill="#e4e4e4"/>
+    <rect x="136" y="164" width="112" height="14" rx="7" fill="#e4e4e4"/>
+    <circle cx="262" cy="196" r="44" fill="#f7f7f7" fill-opacity="0.9" stroke="#c4c4c4" stroke-width="10"/>
+    <path d="M294 228 L328 262" stroke="#c4c4c4" stroke-width="16" stroke-linecap="round"/>
+    <text x="262" y="210" text-anchor="middle" font-family="sans-serif" font-size="40" font-weight="700" fill="#cccccc">?</text>
+    <text x="207" y="326" text-anchor="middle" font-family="${CJK_FONT}" font-size="26" fill="#aaaaaa">暂无搜索结果</text>`,
+})
+
+const only = process.argv.slice(2)
+const wanted = only.length ? pictures.filter((p) => only.some((part) => p.file.includes(part))) : pictures
+
 const browser = await chromium.launch({ executablePath: findChromium() })
 const page = await browser.newPage({ deviceScaleFactor: 1 })
-for (const p of pictures) {
+for (const p of wanted) {
   await page.setViewportSize({ width: p.width, height: p.height })
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg(p.width, p.height, p.body)}</body></html>`)
   mkdirSync(dirname(p.file), { recursive: true })

@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { centsToYuan, yuanToCents } from './money'
 import { normalisePictureHost, openDatabase, type Db } from './index'
+import { BARGAIN_SHOPPERS } from './migrations/040_bargains'
 import { migrations } from './migrations/index'
 
 const opened: Db[] = []
@@ -50,7 +51,8 @@ describe('openDatabase', () => {
       SELECT COUNT(DISTINCT product_id) AS n FROM product_attr_values v
       WHERE stock = 0 AND EXISTS (SELECT 1 FROM product_attr_values w WHERE w.product_id = v.product_id AND w.stock > 0)`).get() as { n: number }
     expect(someCombinationsOut.n).toBeGreaterThanOrEqual(3)
-    expect(count(db, 'users')).toBe(2)
+    // The two demo users, and the shoppers whose bargains the bargain list tells of.
+    expect(count(db, 'users')).toBe(2 + BARGAIN_SHOPPERS.length)
     expect(db.prepare('SELECT COUNT(*) AS n FROM users WHERE password_hash IS NOT NULL').get()).toEqual({ n: 0 })
   })
 

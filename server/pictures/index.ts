@@ -1,5 +1,6 @@
 import { demoArticles } from '../db/demoArticles'
 import { demoBanners, demoCategories, demoLevels, demoMenus, demoProducts, demoUsers } from '../db/demoCatalogue'
+import { GROCERY_TOP, groceryCategories, groceryProducts } from '../db/demoGrocery'
 import {
   colourOfWord, drawArticleCover, drawAvatar, drawBanner, drawCategory, drawLevelBadge, drawLogo, drawMenuIcon, drawProduct, hueOf,
 } from './draw'
@@ -28,6 +29,16 @@ function buildRegistry(): Map<string, Drawing> {
       const colour = colourOfWord(value) ?? { h: hueOf(p.slug) + 50 * (i + 1), s: 58, l: 50 }
       add('product', pictureFile.option(p.slug, i), () => drawProduct({ label: value, glyph: p.glyph, name: p.slug, colour }))
     })
+  }
+  for (const p of groceryProducts) {
+    add('product', pictureFile.product(p.slug), () => drawProduct({ label: p.short, glyph: p.glyph, name: p.slug }))
+    for (const view of PRODUCT_VIEWS) {
+      add('product', pictureFile.product(p.slug, view), () => drawProduct({ label: p.short, glyph: p.glyph, name: p.slug, view }))
+    }
+  }
+  add('category', pictureFile.category(GROCERY_TOP.slug), () => drawCategory(GROCERY_TOP.name, GROCERY_TOP.glyph))
+  for (const sub of groceryCategories) {
+    if (!sub.noPicture) add('category', pictureFile.category(sub.slug), () => drawCategory(sub.name, sub.glyph))
   }
   for (const top of demoCategories) {
     add('category', pictureFile.category(top.slug), () => drawCategory(top.name, top.glyph))

@@ -2,21 +2,28 @@ import type { Db } from '../db/database'
 import { createAccountRepo } from './account'
 import { createAddressRepo } from './address'
 import { createArticleRepo } from './articles'
+import { createBargainRepo } from './bargain'
 import { createCartRepo } from './cart'
 import { createAuthRepo } from './auth'
 import { createCatalogueRepo } from './catalogue'
+import { createCategoryRepo } from './category'
+import { createCouponsRepo } from './coupons'
 import { createDemoOauthRepo } from './demoOauth'
 import { createHomeRepo } from './home'
 import { createOrderRepo } from './order'
 import { createOrderConfirmRepo } from './orderConfirm'
+import { createPointsRepo } from './points'
+import { createOrdersRepo } from './orders'
 import { createPaymentRepo } from './payment'
 import { createProductRepo } from './product'
 import { createReviewRepo } from './reviews'
+import { createSearchRepo } from './search'
 import { createSessionRepo } from './sessions'
 import { createSettingsRepo } from './settings'
 import { createUploadRepo } from './uploads'
 import { createUserCentreRepo } from './userCentre'
 import { createUserRepo } from './users'
+import { createWalletRepo } from './wallet'
 
 export function createRepos(db: Db) {
   return {
@@ -33,10 +40,17 @@ export function createRepos(db: Db) {
     order: createOrderRepo(db),
     orderConfirm: createOrderConfirmRepo(db),
     payment: createPaymentRepo(db),
+    orders: createOrdersRepo(db),
     cart: createCartRepo(db),
     auth: createAuthRepo(db),
     reviews: createReviewRepo(db),
     address: createAddressRepo(db),
+    category: createCategoryRepo(db),
+    search: createSearchRepo(db),
+    bargain: createBargainRepo(db),
+    wallet: createWalletRepo(db),
+    points: createPointsRepo(db),
+    coupons: createCouponsRepo(db),
     demoOauth: createDemoOauthRepo(db),
   }
 }

@@ -182,14 +182,18 @@ export function createOrderRepo(db: Db) {
      * The products and quantities of order `orderNo` of this user, for buying again;
      * undefined when there is no such order (or no orders at all yet).
      */
-    orderLines(uid: number, orderNo: string): { productId: number; unique: number; num: number }[] | undefined {
+    orderLines(uid: number, orderNo: string): { productId: number; unique: number; num: number }[] | 'activity' | undefined {
       if (!tableExists.get('orders') || !tableExists.get('order_items')) return undefined
       try {
-        const order = db.prepare<[string, number], { id: number }>('SELECT id FROM orders WHERE order_id = ? AND uid = ?')
+        const order = db.prepare<[string, number], { id: number; type: number; activity: number }>(
+          `SELECT id, type, combination_id + bargain_id + seckill_id AS activity FROM orders WHERE order_id = ? AND uid = ? AND is_del = 0`)
           .get(orderNo, uid)
         if (!order) return undefined
-        return db.prepare<[number], { productId: number; unique: number; num: number }>(
-          'SELECT product_id AS productId, attr_value_id AS "unique", cart_num AS num FROM order_items WHERE order_id = ? ORDER BY id')
+        // Activity goods are bought through their activity, at its price, never again from an old order.
+        if (order.activity > 0 || order.type === 1) return 'activity'
+        // Items ordered before combinations were remembered name the product itself.
+        return db.prepare<[number], { productId: number; unique: number; num: number }>(`SELECT product_id AS productId,
+            COALESCE(attr_value_id, product_id) AS "unique", cart_num AS num FROM order_items WHERE order_id = ? ORDER BY id`)
           .all(order.id)
       } catch {
         // The order tables keep another shape: buying again stays unavailable.

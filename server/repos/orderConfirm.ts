@@ -170,8 +170,16 @@ export function createOrderConfirmRepo(db: Db) {
   const insertItem = db.prepare<[number, number, string, string, string, number, number, number, 0 | 1]>(`
     INSERT INTO order_items (order_id, product_id, store_name, image, sku, price, cart_num, attr_value_id, from_sku)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-  const overdue = db.prepare<[number], { id: number; uid: number; coupon_id: number; use_integral: number }>('SELECT id, uid, coupon_id, use_integral FROM orders WHERE paid = 0 AND is_cancel = 0 AND pay_deadline IS NOT NULL AND pay_deadline <= ?')
+  const overdue = db.prepare<[number], { id: number; uid: number; coupon_id: number; use_integral: number; bargain_id: number }>('SELECT id, uid, coupon_id, use_integral, bargain_id FROM orders WHERE paid = 0 AND is_cancel = 0 AND pay_deadline IS NOT NULL AND pay_deadline <= ?')
   const itemsOf = db.prepare<[number], { product_id: number; attr_value_id: number | null; from_sku: number; cart_num: number }>('SELECT product_id, attr_value_id, from_sku, cart_num FROM order_items WHERE order_id = ?')
+  // A bargain is bought once: its record takes the order while no standing order holds it,
+  // and the activity gives up one piece. A cancelled order frees both again.
+  const takeBargain = db.prepare<{ orderNo: string; id: number; uid: number; bargainId: number; now: number }>(`
+    UPDATE bargain_users SET order_no = @orderNo
+    WHERE id = @id AND uid = @uid AND bargain_id = @bargainId AND cut_price = start_price - min_price AND stop_time > @now
+      AND (order_no IS NULL OR EXISTS (SELECT 1 FROM orders o WHERE o.order_id = bargain_users.order_no AND o.is_cancel = 1))`)
+  const takeBargainPiece = db.prepare<[number]>('UPDATE bargains SET quota = quota - 1 WHERE id = ? AND quota > 0')
+  const giveBargainPiece = db.prepare<[number]>('UPDATE bargains SET quota = quota + 1 WHERE id = ?')
   const cancel = db.prepare<[string, number]>('UPDATE orders SET is_cancel = 1, cancel_time = ? WHERE id = ? AND paid = 0 AND is_cancel = 0')
 
   function categoryOf(productId: number): number[] {
@@ -245,6 +253,7 @@ export function createOrderConfirmRepo(db: Db) {
       }
       if (row.coupon_id > 0) returnCoupon.run(row.coupon_id, row.uid)
       if (row.use_integral > 0) givePoints.run(row.use_integral, row.uid)
+      if (row.bargain_id > 0) giveBargainPiece.run(row.bargain_id)
     }
     return rows.length
   })
@@ -330,6 +339,11 @@ export function createOrderConfirmRepo(db: Db) {
           deadline: now + ORDER_RULES.unpaidMinutes * MINUTE_MS,
         })
         const id = Number(info.lastInsertRowid)
+        for (const item of pre.items) {
+          if (!item.bargainUserId || !item.bargainId) continue
+          const taken = takeBargain.run({ orderNo, id: item.bargainUserId, uid, bargainId: item.bargainId, now }).changes === 1
+          if (!taken || takeBargainPiece.run(item.bargainId).changes === 0) throw refusal(CONFIRM_TEXT.bargainTaken)
+        }
         for (const item of pre.items) {
           insertItem.run(id, item.productId, item.storeName, item.image, item.suk, item.price, item.productNum,
             item.unique, item.skuId !== null ? 1 : 0)

@@ -48,6 +48,7 @@ export interface OrderRow extends PayableOrder {
 }
 
 export interface OrderItemRow {
+  id: number
   product_id: number
   store_name: string
   image: string
@@ -101,7 +102,7 @@ function newTradeNo(): string {
 
 export function createPaymentRepo(db: Db) {
   const orderByNo = db.prepare<[string, number], OrderRow>('SELECT * FROM orders WHERE order_id = ? AND uid = ? AND is_del = 0')
-  const items = db.prepare<[number], OrderItemRow>(`SELECT product_id, store_name, image, sku, price, cart_num, is_reply
+  const items = db.prepare<[number], OrderItemRow>(`SELECT id, product_id, store_name, image, sku, price, cart_num, is_reply
     FROM order_items WHERE order_id = ? ORDER BY id`)
   const store = db.prepare<[number], StoreRow>(`SELECT name, phone, address, detailed_address, latitude, longitude, day_time
     FROM stores WHERE id = ?`)

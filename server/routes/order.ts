@@ -5,12 +5,26 @@ import { centsToYuan } from '../db/money'
 import { loggedInUid } from '../http/auth'
 import { ok } from '../http/envelope'
 import { refuse } from '../http/errors'
+import { BARGAIN_TEXT } from '../../contract/bargain'
+import type { BargainRepo, PreOrderCheck } from '../repos/bargain'
+import { orderStatusPic, orderStatusText } from '../lib/orderStatus'
 import { serveOperations } from '../http/operations'
 import type { Buyable, OrderRepo, PreOrderItem } from '../repos/order'
 import type { OrderRow, PaymentRepo } from '../repos/payment'
 
 const ACTIVITY_FIELDS = ['bargainId', 'bargainUserId', 'combinationId', 'pinkId', 'seckillId'] as const
 const BUY_NOW_FIELDS = ['attrValueId', 'productId', 'productNum']
+const BARGAIN_FIELDS = [...BUY_NOW_FIELDS, 'bargainId', 'bargainUserId']
+
+const BARGAIN_REFUSAL: Record<Extract<PreOrderCheck, { ok: false }>['reason'], string> = {
+  record: BARGAIN_TEXT.recordGone,
+  notYours: BARGAIN_TEXT.notYours,
+  ended: BARGAIN_TEXT.ended,
+  soldOut: BARGAIN_TEXT.soldOut,
+  notDone: BARGAIN_TEXT.notYetDone,
+  ordered: BARGAIN_TEXT.alreadyOrdered,
+  mismatch: BARGAIN_TEXT.detailsMismatch,
+}
 
 function only(detail: PreOrderDetail, allowed: readonly string[]): boolean {
   return Object.keys(detail).every((key) => allowed.includes(key))
@@ -41,9 +55,26 @@ function cartItems(order: OrderRepo, uid: number, details: PreOrderDetail[]): Pr
   })
 }
 
-function buyNowItems(order: OrderRepo, details: PreOrderDetail[]): PreOrderItem[] {
+// A bargain is bought at the price its record was cut to, one piece, by its starter only.
+function bargainItem(order: OrderRepo, bargain: BargainRepo, uid: number, detail: PreOrderDetail): PreOrderItem {
+  const { attrValueId, productId, productNum, bargainId, bargainUserId } = detail
+  if (attrValueId === undefined || productId === undefined || productNum === undefined || bargainId === undefined
+    || bargainUserId === undefined || !only(detail, BARGAIN_FIELDS)) {
+    throw refuse(CART_TEXT.emptyDetails)
+  }
+  if (productNum !== 1) throw refuse(BARGAIN_TEXT.onePiece)
+  const check = bargain.forPreOrder(uid, bargainUserId, bargainId)
+  if (!check.ok) throw refuse(BARGAIN_REFUSAL[check.reason])
+  if (check.productId !== productId || check.attrValueId !== attrValueId) throw refuse(BARGAIN_TEXT.detailsMismatch)
+  const item = priced(order, productId, attrValueId, 1)
+  // No member price on top of a bargained one.
+  return { ...item, price: check.price, vipPrice: 0, productNum: 1, bargainId, bargainUserId }
+}
+
+function buyNowItems(order: OrderRepo, bargain: BargainRepo, uid: number, details: PreOrderDetail[]): PreOrderItem[] {
   if (details.length !== 1) throw refuse(CART_TEXT.oneItemOnly)
   const [detail] = details
+  if (detail.bargainId !== undefined || detail.bargainUserId !== undefined) return [bargainItem(order, bargain, uid, detail)]
   // Activity purchases are priced by their activities, which do not sell through here yet.
   if (ACTIVITY_FIELDS.some((field) => detail[field] !== undefined)) throw refuse(CART_TEXT.activityClosed)
   const { attrValueId, productId, productNum } = detail
@@ -56,24 +87,12 @@ function buyNowItems(order: OrderRepo, details: PreOrderDetail[]): PreOrderItem[
 function againItems(order: OrderRepo, uid: number, details: PreOrderDetail[]): PreOrderItem[] {
   if (details.length !== 1 || details[0].orderNo === undefined || !only(details[0], ['orderNo'])) throw refuse(CART_TEXT.orderGone)
   const lines = order.orderLines(uid, details[0].orderNo)
+  if (lines === 'activity') throw refuse(CART_TEXT.againActivity)
   if (!lines || lines.length === 0) throw refuse(CART_TEXT.orderGone)
   return lines.map((line) => ({ ...priced(order, line.productId, line.unique, line.num), productNum: line.num }))
 }
 
 const PAY_TYPE_NAME: Record<string, string> = { weixin: '微信支付', yue: '余额支付', alipay: '支付宝支付', offline: '线下支付' }
-
-function statusMsg(order: OrderRow): string {
-  if (order.is_cancel) return '订单已取消'
-  if (!order.paid) return '待付款'
-  if (order.refund_status === 2) return '已退款'
-  if (order.refund_status === 1 || order.refund_status === 3) return '退款中'
-  switch (order.status) {
-    case 0: return order.shipping_type === 2 ? '待核销' : '待发货'
-    case 1: return '待收货'
-    case 2: return '待评价'
-    default: return '已完成'
-  }
-}
 
 function detailOf(payment: PaymentRepo, order: OrderRow): OrderDetail {
   const store = order.store_id ? payment.store(order.store_id) : undefined
@@ -87,8 +106,8 @@ function detailOf(payment: PaymentRepo, order: OrderRow): OrderDetail {
     payTime: order.pay_time ?? '',
     createTime: order.created_at,
     status: order.status,
-    orderStatusMsg: statusMsg(order),
-    statusPic: '',
+    orderStatusMsg: orderStatusText(order),
+    statusPic: orderStatusPic(order),
     shippingType: order.shipping_type,
     deliveryType: order.delivery_type ?? '',
     deliveryName: order.delivery_name,
@@ -110,7 +129,7 @@ function detailOf(payment: PaymentRepo, order: OrderRow): OrderDetail {
       : {},
     verifyCode: order.verify_code,
     orderInfoList: payment.items(order.id).map((item) => ({
-      productId: item.product_id, productName: item.store_name, image: item.image, sku: item.sku,
+      id: item.id, productId: item.product_id, productName: item.store_name, image: item.image, sku: item.sku,
       price: centsToYuan(item.price), cartNum: item.cart_num, isReply: item.is_reply,
     })),
     totalNum: order.total_num,
@@ -131,7 +150,7 @@ function detailOf(payment: PaymentRepo, order: OrderRow): OrderDetail {
 }
 
 export async function orderRoutes(app: FastifyInstance) {
-  const { order, payment } = app.repos
+  const { order, payment, bargain } = app.repos
 
   serveOperations(app, orderOps, orderSchemas, {
     postCartAdd: {
@@ -161,7 +180,7 @@ export async function orderRoutes(app: FastifyInstance) {
         const { preOrderType, orderDetails } = request.body
         const items = preOrderType === 'shoppingCart' ? cartItems(order, uid, orderDetails)
           : preOrderType === 'again' ? againItems(order, uid, orderDetails)
-            : buyNowItems(order, orderDetails)
+            : buyNowItems(order, bargain, uid, orderDetails)
         // Members pay the member price where a product has one, as the cart shows it to them.
         const member = (app.repos.users.find(uid)?.level ?? 0) > 0
         const memberItems = member ? items.map((item) => (item.vipPrice > 0 ? { ...item, price: item.vipPrice } : item)) : items
@@ -173,6 +192,8 @@ export async function orderRoutes(app: FastifyInstance) {
     getOrderDetail: {
       config: { auth: 'required' },
       handler: async (request) => {
+        // A paid pickup order shows its pickup code from the first look on.
+        app.repos.orders.assignPickupCodes()
         const found = payment.order(loggedInUid(request), request.params.orderNo)
         if (!found) throw refuse(CART_TEXT.orderGone)
         return ok(detailOf(payment, found))

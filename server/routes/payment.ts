@@ -8,11 +8,12 @@ import { loggedInUid } from '../http/auth'
 import { ok } from '../http/envelope'
 import { Refusal, refuse } from '../http/errors'
 import { checkNotice } from '../pay/notice'
+import { sandboxTradeOf } from '../pay/trades'
 import { serveOperations } from '../http/operations'
 import type { OrderRow } from '../repos/payment'
 
 // Stand-in parameters of the demo provider: they name the trade, they sign nothing.
-function sandboxWechatConfig(tradeNo: string) {
+export function sandboxWechatConfig(tradeNo: string) {
   return {
     appId: 'wxsandbox',
     nonceStr: randomBytes(16).toString('hex'),
@@ -87,9 +88,14 @@ export async function paymentRoutes(app: FastifyInstance, opts: PaymentSettings)
       const check = checkNotice(opts.notifyKey, notice)
       if (check === 'sign') throw new Refusal(PAY_TEXT.noticeUnsigned, 401)
       if (check === 'stale') throw refuse(PAY_TEXT.noticeStale)
-      const trade = payment.sandboxTrade(notice.tradeNo)
+      const trade = sandboxTradeOf(app.repos, notice.tradeNo)
       if (!trade) throw refuse(PAY_TEXT.sandboxGone)
       if (!payment.takeNotice(notice.nonce, notice.tradeNo)) throw refuse(PAY_TEXT.noticeReplayed)
+      // One notice address for every trade: a recharge's is credited by the wallet.
+      const recharge = app.repos.wallet.settleRecharge(trade.uid, notice.tradeNo, yuanToCents(notice.amount))
+      if (recharge === 'gone') throw refuse(PAY_TEXT.sandboxGone)
+      if (recharge === 'amount') throw refuse(PAY_TEXT.amountMismatch)
+      if (recharge !== 'none') return ok({ orderNo: recharge.orderNo, paid: true }, '支付成功')
       const settled = payment.settleSandbox(trade.uid, notice.tradeNo, yuanToCents(notice.amount))
       if (settled === 'gone') throw refuse(PAY_TEXT.sandboxGone)
       if (settled === 'amount') throw refuse(PAY_TEXT.amountMismatch)

@@ -8,6 +8,7 @@ import { ok } from '../http/envelope'
 import { refuse } from '../http/errors'
 import { serveOperations } from '../http/operations'
 import { signNotice } from '../pay/notice'
+import { sandboxTradeOf } from '../pay/trades'
 
 /**
  * The sandbox provider: the simulated wallet behind the phone's "模拟支付" sheet. Like a real
@@ -16,15 +17,13 @@ import { signNotice } from '../pay/notice'
  * WeChat Pay or Alipay notice takes. The phone never talks to the notice endpoint.
  */
 export async function sandboxPayRoutes(app: FastifyInstance, opts: { notifyKey: string; noticeUrl: string }) {
-  const { payment } = app.repos
-
   serveOperations(app, sandboxPayOps, sandboxPaySchemas, {
     paySandboxNotify: {
       config: { auth: 'required' },
       handler: async (request) => {
         // The wallet's owner is the logged-in shopper, and it pays only its own trades, in full.
         const uid = loggedInUid(request)
-        const trade = payment.sandboxTrade(request.body.tradeNo)
+        const trade = sandboxTradeOf(app.repos, request.body.tradeNo)
         if (!trade || trade.uid !== uid || trade.status === 'closed') throw refuse(PAY_TEXT.sandboxGone)
         if (trade.amount !== yuanToCents(request.body.amount)) throw refuse(PAY_TEXT.amountMismatch)
         const notice = signNotice(opts.notifyKey, { tradeNo: request.body.tradeNo, amount: centsToYuan(trade.amount) })

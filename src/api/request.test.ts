@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { HTTP_REQUEST_URL } from '@/api/config'
 import {
   BAD_ANSWER,
+  configureRequest,
   get,
   LOGIN_EXPIRED,
   NETWORK_FAILURE,
@@ -13,10 +14,9 @@ import {
   upload,
 } from '@/api/request'
 import { useAppStore } from '@/store/app'
-import { toLogin } from '@/utils/login'
 
-vi.mock('@/utils/login', () => ({ toLogin: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/api/user', () => ({ getUserInfo: vi.fn(), spread: vi.fn() }))
+// Wired as start-up wires it: the token from the store, a lost login logs out and opens the login page.
+const toLogin = vi.fn()
 
 type FetchArgs = [string, RequestInit]
 
@@ -37,7 +37,15 @@ function sentHeaders(fetchMock: ReturnType<typeof stubFetch>, call = 0): Headers
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  vi.mocked(toLogin).mockClear()
+  toLogin.mockClear()
+  const store = useAppStore()
+  configureRequest({
+    getToken: () => store.token,
+    onLoginExpired: () => {
+      store.LOGOUT()
+      toLogin()
+    },
+  })
 })
 
 describe('answers', () => {

@@ -1,9 +1,8 @@
 import type { Operation, OperationSchemas, OperationTable } from '@contract/operation'
 import { BAD_PATH, buildCallers, type Callers } from './callers'
 import { HEADER, HEADERPARAMS, HTTP_REQUEST_URL, TOKENNAME } from '@/api/config'
-import { useAppStore } from '@/store/app'
 import { noteServerDate } from '@/utils/serverClock'
-import { toLogin } from '@/utils/login'
+import { buildQuery } from '@/utils/url'
 
 export interface Envelope<T = unknown> {
   code: number | string
@@ -45,6 +44,22 @@ const UNAUTHORIZED = 401
 let sent = 0
 let waveCovers = 0
 
+/** What the request layer needs from the rest of the app; start-up hands it over. */
+export interface RequestHooks {
+  /** The login token to send, or '' when logged out. */
+  getToken: () => string
+  /** Called once per wave of "login missing" answers: log out and open the login page. */
+  onLoginExpired: () => void
+}
+
+// The layer knows neither the store nor the pages: until start-up connects it, requests go
+// without a token and a lost login only rejects.
+let hooks: RequestHooks = { getToken: () => '', onLoginExpired: () => {} }
+
+export function configureRequest(next: RequestHooks): void {
+  hooks = next
+}
+
 let base: URL | null = null
 
 // Operation paths are fixed by the api modules, but ids are spliced into some of them.
@@ -59,13 +74,9 @@ function resolveUrl(path: string): URL | null {
 
 function appendQuery(url: URL, query: Record<string, unknown> | undefined): void {
   if (!query) return
-  const pairs: string[] = []
-  for (const [name, value] of Object.entries(query)) {
-    if (value === undefined || value === null) continue
-    pairs.push(encodeURIComponent(name) + '=' + encodeURIComponent(String(value)))
-  }
-  if (!pairs.length) return
-  url.search = (url.search ? url.search + '&' : '?') + pairs.join('&')
+  const text = buildQuery(Object.entries(query))
+  if (!text) return
+  url.search = (url.search ? url.search + '&' : '?') + text
 }
 
 function formBody(body: unknown): string {
@@ -92,16 +103,15 @@ function textOf(envelope: Envelope, fallback: string): string {
 function startsLoginWave(seq: number): boolean {
   if (seq <= waveCovers) return false
   waveCovers = sent
-  useAppStore().LOGOUT()
-  void toLogin()
+  hooks.onLoginExpired()
   return true
 }
 
 async function send<T>(url: URL, init: RequestInit, opts: RequestOptions = {}): Promise<Envelope<T>> {
   const headers = new Headers(init.headers)
   if (!opts.noAuth) {
-    const store = useAppStore()
-    if (store.token) headers.set(TOKENNAME, store.token)
+    const token = hooks.getToken()
+    if (token) headers.set(TOKENNAME, token)
   }
   const seq = ++sent
   const controller = new AbortController()

@@ -1,5 +1,6 @@
 import { computed, effectScope, ref, shallowReactive, watchEffect, type Component, type EffectScope, type Ref } from 'vue'
 import { Capacitor } from '@capacitor/core'
+import { parseQuery, withQuery } from '@/utils/url'
 import { APP_NAME, ENTRY_ROUTE, displayTitle, findPage, isTabRoute, pageLoader, type PageEntry } from '@/pages/registry'
 import { PageHooks, currentPageHooks, type PageContext, type PageOptions } from './lifecycle'
 
@@ -61,14 +62,6 @@ interface ParsedUrl {
   fullPath: string
 }
 
-function decode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
 function parseUrl(url: string): ParsedUrl {
   let text = String(url ?? '').trim()
   const hash = text.indexOf('#')
@@ -79,14 +72,7 @@ function parseUrl(url: string): ParsedUrl {
   // One leading slash and forward slashes only: the route also becomes the address-bar
   // path, and "//host" or "/\host" there would name another site.
   const route = '/' + path.replace(/\\/g, '/').replace(/^\/+/, '').replace(/\/+$/, '')
-  const options: PageOptions = {}
-  for (const pair of query.split('&')) {
-    if (!pair) continue
-    const eq = pair.indexOf('=')
-    const name = decode(eq >= 0 ? pair.slice(0, eq) : pair)
-    if (!name) continue
-    options[name] = eq >= 0 ? decode(pair.slice(eq + 1)) : ''
-  }
+  const options: PageOptions = parseQuery(query)
   return { route, options, fullPath: query ? `${route}?${query}` : route }
 }
 
@@ -396,8 +382,7 @@ function looksLikeRoute(target: string): boolean {
 export function openTarget(target: string, opts?: { title?: string }): Promise<void> {
   const text = String(target ?? '').trim()
   if (/^https?:\/\/[^\s]+$/i.test(text)) {
-    const query = `webUel=${encodeURIComponent(text)}&title=${encodeURIComponent(opts?.title ?? '')}`
-    return navigateTo(`${WEB_PAGE_ROUTE}?${query}`)
+    return navigateTo(withQuery(WEB_PAGE_ROUTE, { webUel: text, title: opts?.title ?? '' }))
   }
   if (looksLikeRoute(text)) {
     return isTabRoute(parseUrl(text).route) ? switchTab(text) : navigateTo(text)

@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { getUserInfo } from '@/api/user'
 import { useAppStore } from '@/store/app'
 
-vi.mock('@/api/user', () => ({ getUserInfo: vi.fn(), spread: vi.fn() }))
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -45,9 +43,10 @@ describe('app store', () => {
   })
 
   it('USERINFO stores the profile the backend sent', async () => {
-    vi.mocked(getUserInfo).mockResolvedValue({ code: 200, message: '', data: { uid: 3, nowMoney: '8.00' } } as never)
+    const load = vi.fn().mockResolvedValue({ code: 200, message: '', data: { uid: 3, nowMoney: '8.00' } })
     const store = useAppStore()
-    await store.USERINFO()
+    await store.USERINFO(load)
+    expect(load).toHaveBeenCalledTimes(1)
     expect(store.userInfo).toEqual({ uid: 3, nowMoney: '8.00' })
   })
 

@@ -1,11 +1,11 @@
 import { defineStore } from 'pinia'
-import { needRecord } from '@/api/answer'
-import { getUserInfo } from '@/api/user'
+import { needRecord } from '@/utils/answer'
+import type { UserInfo } from '@contract/user'
 import * as Cache from '@/utils/cache'
 import { LOGIN_STATUS_TOKEN_KEY, UID_KEY, USER_INFO_KEY } from '@/utils/cache'
 
 /** The profile record exactly as the backend's user-info operation returns it. */
-export type UserInfo = Awaited<ReturnType<typeof getUserInfo>>['data']
+export type { UserInfo }
 /** Before the profile arrives the record is empty. */
 export type UserRecord = Partial<UserInfo>
 
@@ -76,9 +76,12 @@ export const useAppStore = defineStore('app', {
     SYSTEM_PLATFORM(platform: string) {
       this.systemPlatform = platform ?? ''
     },
-    /** Fetches the profile and stores it; rejects with the backend's text. */
-    async USERINFO(): Promise<UserRecord> {
-      const res = await getUserInfo()
+    /**
+     * Fetches the profile with `load` (the user-info operation) and stores it; rejects with
+     * the backend's text. The store takes the loader so that it never reaches into the api.
+     */
+    async USERINFO(load: () => Promise<{ data: UserInfo }>): Promise<UserRecord> {
+      const res = await load()
       // An answer without the record keeps the one there is and fails like a lost answer.
       this.UPDATE_USERINFO(needRecord<UserRecord>(res.data, ['uid']))
       return this.userInfo

@@ -1,4 +1,4 @@
-import { LOAD_FAILED } from '@/api/answer'
+import { LOAD_FAILED } from '@/utils/answer'
 import { getCity } from '@/api/region'
 import * as Cache from '@/utils/cache'
 import { CITY_LIST_KEY } from '@/utils/cache'

@@ -26,6 +26,14 @@ describe('toLogin', () => {
     )
   })
 
+  it('records the return route a page hands over in place of its own address', async () => {
+    onPage('/pages/activity/goods_bargain_details/index?id=3')
+    await toLogin('/pages/activity/goods_bargain_details/index?id=3&startBargainUid=9&spread=9&storeBargainId=4')
+    expect(window.localStorage.getItem('login_back_url')).toBe(
+      '/pages/activity/goods_bargain_details/index?id=3&startBargainUid=9&spread=9&storeBargainId=4',
+    )
+  })
+
   it('leaves "login_back_url" to a tab page', async () => {
     window.localStorage.setItem('login_back_url', '')
     onPage('/pages/user/index')

@@ -1,5 +1,6 @@
 import { navigateTo } from '@/platform/navigator'
 import { globalData } from '@/store/globalData'
+import { activityDetailsRoute, type ActivityMark } from '@/utils/activity'
 import { removeExpired } from '@/utils/cache'
 
 /** A promise that never settles: the caller's next step is not taken. */
@@ -15,14 +16,9 @@ export function goPage(): Promise<void> {
   return globalData.isIframe ? never() : Promise.resolve()
 }
 
-export interface ActivityRef {
-  type?: string | number
-  id?: string | number
-}
-
 export interface ShopItem {
   id?: string | number
-  activityH5?: ActivityRef | null
+  activityH5?: ActivityMark | null
 }
 
 /**
@@ -31,24 +27,10 @@ export interface ShopItem {
  * stays pending so the caller does not open the product page as well.
  */
 export function goShopDetail(item: ShopItem, uid: number | string): Promise<void> {
-  const activity = item.activityH5
-  if (!activity || activity.id === undefined || activity.id === null || activity.id === '') return Promise.resolve()
-  const id = encodeURIComponent(String(activity.id))
-  switch (String(activity.type)) {
-    case '1':
-      void navigateTo('/pages/activity/goods_seckill_details/index?id=' + id)
-      return never()
-    case '2':
-      void navigateTo(
-        '/pages/activity/goods_bargain_details/index?id=' + id + '&startBargainUid=' + encodeURIComponent(String(uid)),
-      )
-      return never()
-    case '3':
-      void navigateTo('/pages/activity/goods_combination_details/index?id=' + id)
-      return never()
-    default:
-      return Promise.resolve()
-  }
+  const route = item.activityH5 ? activityDetailsRoute(item.activityH5, uid) : null
+  if (!route) return Promise.resolve()
+  void navigateTo(route)
+  return never()
 }
 
 /** Drops the cache entries whose expiry has passed. */

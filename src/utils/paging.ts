@@ -1,4 +1,4 @@
-import { LOAD_FAILED, userMessage } from '@/api/answer'
+import { LOAD_FAILED, userMessage } from '@/utils/answer'
 import { reactive } from 'vue'
 import { LIMIT } from '@/api/config'
 import { SplitArray } from '@/utils/util'

@@ -1,7 +1,7 @@
 import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/navigator'
 import { showToast, TOAST_DURATION } from '@/platform/toast'
 import { isTabRoute } from '@/pages/registry'
-import { SOMETHING_FAILED, userMessage } from '@/api/answer'
+import { SOMETHING_FAILED, userMessage } from '@/utils/answer'
 
 export interface TipsOptions {
   /**

@@ -1,21 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ArrayRemove, Debounce, SplitArray, formatMpQrCodeData, formatName, getUrlParams, trim } from '@/utils/util'
-
-describe('getUrlParams', () => {
-  it.each([
-    ['id=3&spid=5', { id: '3', spid: '5' }],
-    ['?id=3&spread=7', { id: '3', spread: '7' }],
-    ['a=1&&b=2&', { a: '1', b: '2' }],
-    ['=x&name=%E5%BC%A0%E4%B8%89', { name: '张三' }],
-    ['flag&x=', { flag: '', x: '' }],
-    ['id%3D3%26spid%3D5', { id: '3', spid: '5' }],
-    ['bad=%E0%A4%A', { bad: '%E0%A4%A' }],
-    ['url=a%3Db%26c', { url: 'a=b&c' }],
-    ['', {}],
-  ])('reads %j', (text, record) => {
-    expect(getUrlParams(text)).toEqual(record)
-  })
-})
+import { ArrayRemove, Debounce, SplitArray, formatMpQrCodeData, formatName, trim } from '@/utils/util'
+import { getUrlParams } from '@/utils/url'
 
 describe('formatMpQrCodeData', () => {
   it.each([

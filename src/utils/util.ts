@@ -18,33 +18,6 @@ export function trim(text: string | null | undefined): string {
   return (text ?? '').trim()
 }
 
-function decode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
-/**
- * Reads "a=1&b=2" (optionally after a "?") into a record of decoded texts. Empty pairs
- * and pairs without a name are skipped. A scanned code's scene can arrive encoded as a
- * whole ("id%3D3%26spid%3D5"); it is decoded first.
- */
-export function getUrlParams(text: string | null | undefined): Record<string, string> {
-  let source = (text ?? '').trim().replace(/^\?/, '')
-  if (!source.includes('=') && /%3d/i.test(source)) source = decode(source)
-  const params: Record<string, string> = {}
-  for (const pair of source.split('&')) {
-    if (!pair) continue
-    const at = pair.indexOf('=')
-    const name = decode(at < 0 ? pair : pair.slice(0, at))
-    if (!name) continue
-    params[name] = at < 0 ? '' : decode(pair.slice(at + 1))
-  }
-  return params
-}
-
 export interface QrCodeData extends Record<string, string> {
   id: string
   spread: string
@@ -89,5 +62,5 @@ export function Debounce<A extends unknown[]>(fn: (...args: A) => unknown, wait 
   }
 }
 
-const util = { SplitArray, ArrayRemove, trim, getUrlParams, formatMpQrCodeData, formatName, Debounce }
+const util = { SplitArray, ArrayRemove, trim, formatMpQrCodeData, formatName, Debounce }
 export default util

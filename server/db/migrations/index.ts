@@ -11,6 +11,10 @@ import { orderCreate } from './010_order_create'
 import { payments } from './011_payments'
 import { addresses } from './012_addresses'
 import { cartLines } from './013_cart_lines'
+import { categoriesSearch } from './020_categories_search'
+import { bargainRecords } from './040_bargains'
+import { orderLife } from './030_order_life'
+import { walletPoints } from './060_wallet_points'
 import { providerProofs } from './070_provider_proofs'
 import type { Migration } from './migration'
 
@@ -46,5 +50,9 @@ export const migrations: readonly Migration[] = [
   payments,
   addresses,
   cartLines,
+  categoriesSearch,
+  orderLife,
+  walletPoints,
+  bargainRecords,
   providerProofs,
 ]

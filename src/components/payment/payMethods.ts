@@ -1,7 +1,64 @@
-/** One pay method as the pages that offer payment list it. */
+// The pay methods and the channel each is sent with: checkout, the payment popup (and the
+// order list and recharge that will open it) take them from here.
+import type { PayChannel, PayType } from '@contract/pay'
+
+/** The ways an order can be paid from the app; "offline" orders have no payment step. */
+export type PayMethod = Exclude<PayType, 'offline'>
+
+/** The three methods, always in this order, with their names and the line under them. */
+const METHODS: readonly { value: PayMethod; name: string; title: string }[] = [
+  { value: 'weixin', name: '微信支付', title: '微信快捷支付' },
+  { value: 'yue', name: '余额支付', title: '可用余额:' },
+  { value: 'alipay', name: '支付宝支付', title: '支付宝快捷支付' },
+]
+
+/**
+ * The channel sent with an order and its payment, derived from the chosen method every
+ * time: WeChat Pay by the phone's platform, Alipay its own, the balance its own.
+ */
+export function payChannelFor(payType: PayMethod | '', platform: string): PayChannel {
+  if (payType === 'alipay') return 'appAliPay'
+  if (payType === 'yue') return 'yue'
+  return platform === 'ios' ? 'weixinAppIos' : 'weixinAppAndroid'
+}
+
+/** One pay method of checkout; `payStatus` 1 shows it. */
+export interface CheckoutPayMethod {
+  name: string
+  icon: string
+  value: PayMethod
+  title: string
+  payStatus: number
+}
+
+export interface PaySwitches {
+  yuePayStatus: number
+  payWeixinOpen: number
+  aliPayStatus: number
+}
+
+const CHECKOUT_ICONS: Record<PayMethod, string> = { weixin: 'wechat-pay', yue: 'balance-pay', alipay: 'alipay' }
+
+/** Checkout's methods by the shop's switches; the balance line shows the user's balance. */
+export function checkoutPayMethods(switches: PaySwitches, userBalance: string | number): CheckoutPayMethod[] {
+  const on: Record<PayMethod, number> = {
+    weixin: switches.payWeixinOpen === 1 ? 1 : 0,
+    yue: switches.yuePayStatus === 1 ? 1 : 2,
+    alipay: switches.aliPayStatus === 1 ? 1 : 2,
+  }
+  return METHODS.map((m) => ({
+    name: m.name,
+    icon: CHECKOUT_ICONS[m.value],
+    value: m.value,
+    title: m.value === 'yue' ? m.title + String(userBalance ?? 0) : m.title,
+    payStatus: on[m.value],
+  }))
+}
+
+/** One pay method as the payment popup lists it. */
 export interface PayModeItem {
   name: string
-  value: 'weixin' | 'yue' | 'alipay'
+  value: PayMethod
   title: string
   /** The balance, for the balance method of the payment popup. */
   number?: string | number
@@ -11,11 +68,14 @@ export interface PayModeItem {
 
 /** The three methods, always in this order; the balance one gets the user's balance. */
 export function defaultPayModes(balance?: string | number): PayModeItem[] {
-  return [
-    { name: '微信支付', value: 'weixin', title: '微信快捷支付', payStatus: 1, icon: 'weixin' },
-    { name: '余额支付', value: 'yue', title: '可用余额:', payStatus: 1, icon: 'yue', number: balance },
-    { name: '支付宝支付', value: 'alipay', title: '支付宝快捷支付', payStatus: 1, icon: 'alipay' },
-  ]
+  return METHODS.map((m) => ({
+    name: m.name,
+    value: m.value,
+    title: m.title,
+    payStatus: 1,
+    icon: m.value,
+    ...(m.value === 'yue' ? { number: balance } : {}),
+  }))
 }
 
 /** The line below a method's name: its title, followed by "￥" and the number when there is one. */

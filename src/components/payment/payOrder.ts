@@ -1,5 +1,4 @@
-import { needRecord, userMessage } from '@/api/answer'
-import type { PayChannel, PayType } from '@contract/pay'
+import { needRecord, userMessage } from '@/utils/answer'
 import type { OrderPayResult, WechatJsConfig } from '@contract/payment'
 import { alipayQueryPayResult, orderPay, paySandboxNotify, wechatQueryPayResult } from '@/api/payment'
 import { showModal } from '@/platform/modal'
@@ -9,9 +8,9 @@ import { getSystemInfo } from '@/platform/systemInfo'
 import { hideLoading, showLoading, showToast } from '@/platform/toast'
 import { useAppStore } from '@/store/app'
 import { Tips } from '@/utils/tips'
+import { payChannelFor, type PayMethod } from './payMethods'
 
-/** The ways an order can be paid from the app; "offline" orders have no payment step. */
-export type PayMethod = PayType
+/** "offline" orders have no payment step. */
 export type PayOrderType = PayMethod | 'offline'
 export type PayOrderOutcome = 'paid' | 'failed' | 'cancelled' | 'pending'
 
@@ -31,17 +30,15 @@ export const PAY_FAIL = '支付失败'
 export const PAY_CANCELLED = '取消支付'
 export const PAY_UNAVAILABLE = '暂不支持该支付方式，请选择其他支付方式'
 
+/** 0 open, 1 paid, 2 not paid. */
+export type PaidState = 0 | 1 | 2
+
 export const RESULT_PAGE = '/pages/order_pay_status/index'
 export const ALIPAY_RETURN_PAGE = '/pages/users/alipay_return/alipay_return'
 
-/**
- * The channel sent with a payment, derived from the chosen method every time: WeChat Pay
- * by the phone's platform, Alipay its own, the balance none of the channels.
- */
-export function payChannelFor(payType: PayMethod, platform: string): PayChannel {
-  if (payType === 'weixin') return platform === 'ios' ? 'weixinAppIos' : 'weixinAppAndroid'
-  if (payType === 'alipay') return 'appAliPay'
-  return 'yue'
+/** The order's own page, where a paid (or unpaid) order is looked at. */
+export function orderDetailsUrl(orderId: string): string {
+  return `/pages/order_details/index?order_id=${encodeURIComponent(orderId)}`
 }
 
 /** WeChat Pay's app request from the backend's parameters; iPhones sign with "MD5". */

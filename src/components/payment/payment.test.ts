@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { alipayReturnUrl, payChannelFor, resultPageUrl, wechatPayRequest } from './payOrder'
-import { defaultPayModes, payModeSubtitle } from './payMethods'
+import { alipayReturnUrl, resultPageUrl, wechatPayRequest } from './payOrder'
+import { defaultPayModes, payChannelFor, payModeSubtitle } from './payMethods'
 
 describe('payChannelFor', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, reactive } from 'vue'
-import ProductWindow from './index.vue'
+import ProductWindow from './ProductWindow.vue'
 import { changeCartNum, chooseCombination, chooseValue, closePopup, createSelectionState, loadSelection, openFromOptionRow, typeCartNum } from './selection'
 
 // The page side of the popup, wired as product details wires it.

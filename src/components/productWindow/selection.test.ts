@@ -1,16 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-
-vi.mock('@/api/order', () => ({ postCartAdd: vi.fn(), preOrder: vi.fn(), getCartCounts: vi.fn() }))
-vi.mock('@/utils/preOrder', () => ({ getPreOrder: vi.fn(async () => '123456789012345678901234') }))
-vi.mock('@/utils/tips', () => ({ Tips: vi.fn() }))
-
-import { postCartAdd } from '@/api/order'
-import { getPreOrder } from '@/utils/preOrder'
-import { Tips } from '@/utils/tips'
+import { describe, expect, it } from 'vitest'
 import {
-  CART_ADDED, CHOOSE, CHOOSE_ATTRIBUTE, CHOSEN, OUT_OF_STOCK, cartSelection, changeCartNum, chooseCombination, chooseValue,
+  CHOOSE, CHOOSE_ATTRIBUTE, CHOSEN, OUT_OF_STOCK, cartSelection, changeCartNum, chooseCombination, chooseValue,
   closePopup, createSelectionState, groupBuySelection, loadSelection, openFromOptionRow, pressActivityButton, pressBuyingButton,
-  previewSwitch, runConfirmStep, seckillSelection, typeCartNum, type RawAttr, type SelectionOptions, type SkuRecord,
+  previewSwitch, seckillSelection, typeCartNum, type RawAttr, type SelectionOptions, type SkuRecord,
 } from './selection'
 
 const product = { id: 7, storeName: '纯棉T恤', image: '/p.png', price: '59.00', vipPrice: '55.00', otPrice: '99.00', stock: 20, unitName: '件' }
@@ -34,12 +26,6 @@ function loaded(values: Record<string, SkuRecord>, attrs: RawAttr[] = colourSize
 }
 
 const fullTable = () => table(sku(1, '红,M', 3), sku(2, '红,L', 0), sku(3, '蓝,M', 5), sku(4, '蓝,L', 8))
-
-beforeEach(() => {
-  vi.mocked(postCartAdd).mockReset()
-  vi.mocked(getPreOrder).mockClear()
-  vi.mocked(Tips).mockClear()
-})
 
 describe('default selection', () => {
   it('takes the combination of the first values with its prices', () => {
@@ -192,56 +178,6 @@ describe('two-press confirm step', () => {
     openFromOptionRow(state)
     expect(pressBuyingButton(state)).toEqual({ step: 'act', quantity: 5 })
     expect(state.attr.productSelect.cart_num).toBe(5)
-  })
-})
-
-describe('runConfirmStep', () => {
-  it('adds the choice to the cart, closes the popup and refreshes the count once the toast is up', async () => {
-    vi.mocked(postCartAdd).mockResolvedValue({ code: 200, message: '', data: { cartId: 1 } })
-    const state = loaded(fullTable())
-    openFromOptionRow(state)
-    const onCartAdded = vi.fn()
-    await runConfirmStep(state, 'cart', { productType: 'normal', onCartAdded })
-    expect(postCartAdd).toHaveBeenCalledWith({ productId: 7, cartNum: 1, isNew: false, productAttrUnique: '1' })
-    expect({ cartAttr: state.attr.cartAttr, isOpen: state.isOpen }).toEqual({ cartAttr: false, isOpen: false })
-    expect(Tips).toHaveBeenCalledWith({ title: CART_ADDED, success: onCartAdded })
-  })
-
-  it('shows a refused add, closes the popup flag and keeps the choice', async () => {
-    vi.mocked(postCartAdd).mockRejectedValue('购买数量超过库存')
-    const state = loaded(fullTable())
-    openFromOptionRow(state)
-    await runConfirmStep(state, 'cart', { productType: 'normal' })
-    expect(Tips).toHaveBeenCalledWith({ title: '购买数量超过库存' })
-    expect(state.isOpen).toBe(false)
-    expect(state.attrValue).toBe('红,M')
-  })
-
-  it.each([
-    ['normal', 'buyNow'],
-    ['video', 'video'],
-  ])('buys a %s product as "%s" and a second press buys again without reopening', async (productType, type) => {
-    const state = loaded(fullTable())
-    openFromOptionRow(state)
-    await runConfirmStep(state, 'buy', { productType })
-    await runConfirmStep(state, 'buy', { productType })
-    expect(getPreOrder).toHaveBeenCalledTimes(2)
-    expect(getPreOrder).toHaveBeenLastCalledWith(type, [{ attrValueId: 1, productId: 7, productNum: 1 }])
-  })
-
-  it('adds a product without attributes by its product id', async () => {
-    vi.mocked(postCartAdd).mockResolvedValue({ code: 200, message: '', data: { cartId: 1 } })
-    const state = loaded({}, [])
-    openFromOptionRow(state)
-    await runConfirmStep(state, 'cart', { productType: 'normal' })
-    expect(postCartAdd).toHaveBeenCalledWith(expect.objectContaining({ productAttrUnique: '7' }))
-  })
-
-  it('sends nothing on the first press', async () => {
-    const state = loaded(fullTable())
-    await runConfirmStep(state, 'buy', { productType: 'normal' })
-    expect(getPreOrder).not.toHaveBeenCalled()
-    expect(state.attr.cartAttr).toBe(true)
   })
 })
 

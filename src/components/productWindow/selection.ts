@@ -6,9 +6,9 @@
 // The pages differ in small, named ways (which field bounds the quantity, which
 // combination is preselected, what an unknown combination shows, how the quantity is
 // capped); those differences are the `SelectionOptions`, with one preset per page.
-import { postCartAdd } from '@/api/order'
-import { getPreOrder, type PreOrderType } from '@/utils/preOrder'
-import { Tips } from '@/utils/tips'
+//
+// Everything here is pure: the steps that call the backend with a choice live with the page
+// that makes them (product details: its `confirmStep.ts`).
 
 export type Amount = string | number
 
@@ -529,41 +529,4 @@ export function pressActivityButton(state: SelectionState): PressOutcome {
   if (attr.productAttr.length > 0 && !chosen && state.isOpen) return { step: 'refused', title: CHOOSE_ATTRIBUTE }
   const quantity = state.cart_num !== '' && state.cart_num !== 0 ? Number(state.cart_num) : attr.productSelect.cart_num
   return { step: 'act', quantity }
-}
-
-export interface ConfirmContext {
-  /** "normal" buys as "buyNow", "video" as "video". */
-  productType: string
-  /** Called once the "添加购物车成功" toast is up: refresh the cart count and bounce the icon. */
-  onCartAdded?: () => void
-}
-
-/**
- * Runs the confirm step of product details for one press of a buying button, with the
- * backend calls it leads to. Resolves once the press is handled (refusals are shown).
- */
-export async function runConfirmStep(state: SelectionState, action: BuyingAction, ctx: ConfirmContext): Promise<void> {
-  const outcome = pressBuyingButton(state)
-  if (outcome.step === 'opened') return
-  if (outcome.step === 'refused') {
-    Tips({ title: outcome.title })
-    return
-  }
-  const productId = Number(state.product?.id)
-  const unique = state.attr.productSelect.unique
-  if (action === 'cart') {
-    try {
-      await postCartAdd({ productId, cartNum: outcome.quantity, isNew: false, productAttrUnique: String(unique) })
-      state.isOpen = false
-      state.attr.cartAttr = false
-      Tips({ title: CART_ADDED, success: ctx.onCartAdded })
-    } catch (err) {
-      state.isOpen = false
-      state.attr.cartAttr = false
-      Tips({ title: err })
-    }
-    return
-  }
-  const type: PreOrderType = ctx.productType === 'normal' || !ctx.productType ? 'buyNow' : 'video'
-  await getPreOrder(type, [{ attrValueId: Number(unique), productId, productNum: outcome.quantity }])
 }

@@ -1,30 +1,16 @@
 // Links shared to WeChat open the same page on the mall's web site and carry the sharer
 // as the spreader of whoever follows them.
+import { BARGAIN_DETAILS_ROUTE } from '@/utils/activity'
+import { buildQuery, queryPairs } from '@/utils/url'
+
 export type ShareQuery = Record<string, string | number | null | undefined> | string
 
 function pairsOf(query: ShareQuery | undefined): [string, string][] {
   if (query === undefined || query === null) return []
-  if (typeof query === 'string') {
-    const text = query.startsWith('?') ? query.slice(1) : query
-    return text.split('&').filter((part) => part !== '').map((part) => {
-      const at = part.indexOf('=')
-      const decode = (s: string) => {
-        try {
-          return decodeURIComponent(s.replace(/\+/g, ' '))
-        } catch {
-          return s
-        }
-      }
-      return at < 0 ? [decode(part), ''] : [decode(part.slice(0, at)), decode(part.slice(at + 1))]
-    })
-  }
+  if (typeof query === 'string') return queryPairs(query, true)
   return Object.entries(query)
     .filter(([, value]) => value !== undefined && value !== null)
     .map(([key, value]) => [key, String(value)])
-}
-
-function joinQuery(pairs: [string, string][]): string {
-  return pairs.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join('&')
 }
 
 function withoutSlash(base: string): string {
@@ -44,23 +30,18 @@ export function shareLink(base: string, route: string, query: ShareQuery | undef
   const pairs = pairsOf(query).filter(([key]) => key !== 'spread')
   const sharer = Number(uid)
   if (Number.isSafeInteger(sharer) && sharer > 0) pairs.push(['spread', String(sharer)])
-  const text = joinQuery(pairs)
+  const text = buildQuery(pairs)
   return withoutSlash(base) + withSlash(route) + (text ? '?' + text : '')
 }
 
 /** The group-buy team page shares its own address: the team, not the sharer, is the point. */
 export function teamShareLink(base: string, route: string, query: ShareQuery | undefined): string {
-  const text = joinQuery(pairsOf(query))
+  const text = buildQuery(pairsOf(query))
   return withoutSlash(base) + withSlash(route) + (text ? '?' + text : '')
 }
 
-export const BARGAIN_DETAILS_ROUTE = '/pages/activity/goods_bargain_details/index'
-
 /** A bargain is shared so that friends open the sharer's own bargain and help cut it. */
 export function bargainShareLink(base: string, bargain: { id: number | string; uid: number | string; storeBargainId: number | string }): string {
-  return shareLink(base, BARGAIN_DETAILS_ROUTE, [
-    ['id', bargain.id],
-    ['startBargainUid', bargain.uid],
-  ].map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&'), bargain.uid)
-    + `&storeBargainId=${encodeURIComponent(String(bargain.storeBargainId))}`
+  return shareLink(base, BARGAIN_DETAILS_ROUTE, buildQuery({ id: bargain.id, startBargainUid: bargain.uid }), bargain.uid)
+    + '&' + buildQuery({ storeBargainId: bargain.storeBargainId })
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  activeTab, activityRoute, couponChip, customerService, detailsTitle, footerButtons, getFileType, headerOpacity,
+  activeTab, activityRoute, couponChip, detailsTitle, footerButtons, getFileType, headerOpacity,
   optionRowText, recommendRoute, replyRate, salesCount, sectionTabs, splitSlider, tabScrollTarget, toPages,
 } from './goodsDetails'
 
@@ -110,10 +110,5 @@ describe('footer and links', () => {
   it('opens a recommended product without an activity on its own details page', () => {
     expect(recommendRoute({ id: 31 }, 9)).toBe('/pages/goods_details/index?id=31')
     expect(recommendRoute({ id: 31, activityH5: { type: '3', id: 2 } }, 9)).toBe('/pages/activity/goods_combination_details/index?id=2')
-  })
-
-  it('calls the hotline only when the shop switched it on', () => {
-    expect(customerService({ consumer_hotline: '400-1', telephone_service_switch: 'true' }, 'https://c')).toEqual({ call: '400-1' })
-    expect(customerService({ consumer_hotline: '400-1', telephone_service_switch: 'false' }, 'https://c')).toEqual({ chat: 'https://c' })
   })
 })

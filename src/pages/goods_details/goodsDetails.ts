@@ -2,6 +2,7 @@
 // without a DOM: the carousel split, the section tabs and their scroll-spy, the texts of
 // the option row and the price card, and where the page's links lead.
 import { Mul } from '@/utils/decimal'
+import { activityDetailsRoute, combinationDetailsRoute } from '@/utils/activity'
 
 export const DETAILS_ROUTE = '/pages/goods_details/index'
 export const SEARCH_ROUTE = '/pages/goods_search/index'
@@ -9,6 +10,9 @@ export const COMMENT_LIST_ROUTE = '/pages/users/goods_comment_list/index'
 export const WEB_PAGE_ROUTE = '/pages/users/web_page/index'
 export const MISSING_ID = '缺少参数无法查看商品'
 export const RECOMMEND_PAGE_SIZE = 6
+/** The header's row of buttons and, under it once scrolled, the section tabs (px). */
+export const HEADER_ROW = 44
+export const TAB_STRIP = 40
 
 export type FileType = 'image' | 'video' | 'other'
 
@@ -129,23 +133,9 @@ export interface ActivityRef {
   id: number
 }
 
-const ACTIVITY_CHIPS: Record<string, string> = { 1: '参与秒杀', 2: '参与砍价', 3: '参与拼团' }
-const ACTIVITY_LABELS: Record<string, string> = { 1: '秒杀', 2: '砍价', 3: '拼团' }
-
-export function activityChip(type: string): string {
-  return ACTIVITY_CHIPS[type] ?? '参与拼团'
-}
-
-export function activityLabel(type: string | undefined): string {
-  return type ? ACTIVITY_LABELS[type] ?? '' : ''
-}
-
-/** The details page of an activity the product takes part in. */
+/** The details page of an activity the product takes part in; a type the shop does not know opens as a group buy. */
 export function activityRoute(activity: ActivityRef, uid: number): string {
-  const id = encodeURIComponent(String(activity.id))
-  if (activity.type === '1') return `/pages/activity/goods_seckill_details/index?id=${id}`
-  if (activity.type === '2') return `/pages/activity/goods_bargain_details/index?id=${id}&startBargainUid=${uid}`
-  return `/pages/activity/goods_combination_details/index?id=${id}`
+  return activityDetailsRoute(activity, uid) ?? combinationDetailsRoute(activity.id)
 }
 
 /** A recommended product: its own details, or the activity it is sold through. */
@@ -175,17 +165,6 @@ export function footerButtons(type: string, stock: number): FooterButton[] {
   const soldOut = !(Number(stock) > 0)
   if (type === 'video') return soldOut ? ['soldOut'] : ['buy']
   return ['collect', 'cart', 'addCart', soldOut ? 'soldOut' : 'buy']
-}
-
-export interface ChatConfig {
-  consumer_hotline: string
-  telephone_service_switch: string
-}
-
-/** "客服": a phone call when the shop says so, else the chat in the in-app web page. */
-export function customerService(config: ChatConfig, chatUrl: string): { call: string } | { chat: string } {
-  if (config.telephone_service_switch === 'true') return { call: config.consumer_hotline }
-  return { chat: chatUrl }
 }
 
 /** The coupon chip: "满" + threshold + "减" + amount, without trailing zeros. */

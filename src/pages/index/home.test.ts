@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import {
-  activityLabel, centredScrollLeft, compareVersions, createUpdateCheck, downloadAddress, imageHostOf, isNewerVersion,
-  needsLoginToOpen, presentationOf, promotionListUrl, type AppUpdate, type UpdateCheckDeps,
+  centredScrollLeft, createUpdateCheck, imageHostOf, presentationOf, promotionListUrl, type UpdateCheckDeps,
 } from './home'
+import { compareVersions, downloadAddress, isNewerVersion, type AppUpdate } from '@/utils/appUpdate'
+import { activityLabel, needsLoginToOpen } from '@/utils/activity'
 
 describe('version comparison', () => {
   it.each([
@@ -174,7 +175,7 @@ describe('home data pieces', () => {
     [{ type: '9' }, ''],
     [undefined, ''],
   ])('activity %o is labelled %j', (activity, label) => {
-    expect(activityLabel(activity)).toBe(label)
+    expect(activityLabel(activity?.type)).toBe(label)
   })
 
   it.each([

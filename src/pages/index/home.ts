@@ -1,6 +1,8 @@
-import { recordOf } from '@/api/answer'
-// Rules of the home page that need no screen: version comparison and the update check,
+import { recordOf } from '@/utils/answer'
+// Rules of the home page that need no screen: the update check,
 // the tab-strip centring, the choice of presentation and the pieces taken from the home data.
+
+import { downloadAddress, isNewerVersion, type AppUpdate } from '@/utils/appUpdate'
 
 /** Message-template event types whose ids the home page keeps under "tempID" + type. */
 export const TEMPLATE_EVENT_TYPES = ['beforePay', 'afterPay', 'createBargain', 'pink'] as const
@@ -13,50 +15,6 @@ export const PROMOTION_LIST_ROUTE = '/pages/activity/promotionList/index'
 /** Theme picture of the news bar, relative to the image host. */
 export function themePicture(themeNumber: number | string): string {
   return 'qeltoimage/change/new_header/new_header' + themeNumber + '.png'
-}
-
-function versionParts(version: string): number[] {
-  return String(version ?? '')
-    .trim()
-    .replace(/^v/i, '')
-    .split('.')
-    .map((part) => {
-      const digits = /^\d+/.exec(part.trim())
-      return digits ? Number(digits[0]) : 0
-    })
-}
-
-/**
- * Compares dotted versions part by part as numbers (2.3.10 is newer than 2.3.5; a missing
- * part counts as 0, so 2.3 equals 2.3.0). Negative, 0 or positive as `a` is older, equal
- * or newer than `b`.
- */
-export function compareVersions(a: string, b: string): number {
-  const left = versionParts(a)
-  const right = versionParts(b)
-  for (let i = 0; i < Math.max(left.length, right.length); i++) {
-    const diff = (left[i] ?? 0) - (right[i] ?? 0)
-    if (diff !== 0) return diff < 0 ? -1 : 1
-  }
-  return 0
-}
-
-/** The backend offers a newer version than the installed one; an empty backend version offers none. */
-export function isNewerVersion(offered: string, installed: string): boolean {
-  if (!String(offered ?? '').trim()) return false
-  return compareVersions(offered, installed) > 0
-}
-
-export interface AppUpdate {
-  androidAddress: string
-  appVersion: string
-  iosAddress: string
-  openUpgrade: 'true' | 'false'
-}
-
-/** Where the download of an update opens: the Android package, else the (URI-encoded) App Store address. */
-export function downloadAddress(update: AppUpdate, platform: string): string {
-  return platform === 'android' ? update.androidAddress : encodeURI(update.iosAddress)
 }
 
 export const UPDATE_DIALOG = {
@@ -153,23 +111,6 @@ export interface StripMeasure {
 export function centredScrollLeft(m: StripMeasure): number {
   const offset = m.scrollLeft + (m.tabLeft - m.stripLeft) + (m.tabWidth - m.stripWidth) / 2
   return Math.max(0, Math.round(offset))
-}
-
-export interface ActivityMark {
-  type?: string | number
-}
-
-const ACTIVITY_LABELS: Record<string, string> = { '1': '秒杀', '2': '砍价', '3': '拼团' }
-
-/** Label of a product card for the activity it belongs to, empty for an ordinary product. */
-export function activityLabel(activity: ActivityMark | null | undefined): string {
-  if (!activity || activity.type === undefined) return ''
-  return ACTIVITY_LABELS[String(activity.type)] ?? ''
-}
-
-/** A bargain product is cut together with friends, so a logged-out tap goes to login first. */
-export function needsLoginToOpen(activity: ActivityMark | null | undefined, isLogin: boolean): boolean {
-  return !isLogin && String(activity?.type ?? '') === '2'
 }
 
 export interface PromotionTab {

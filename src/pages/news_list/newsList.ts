@@ -1,4 +1,4 @@
-import { listOf, pageOf, recordOf } from '@/api/answer'
+import { listOf, pageOf, recordOf } from '@/utils/answer'
 import type { PageQuery } from '@contract/common'
 import { getArticleHotList, getArticleList, type ArticleCard, type ArticleCategory } from '@/api/public'
 

@@ -1,4 +1,4 @@
-import { pageOf } from '@/api/answer'
+import { pageOf } from '@/utils/answer'
 // The cart's rules: which lines may be ticked in which mode, the exact total, the quantity
 // steps, one backend change per burst of taps, and reloads that never mix two loads.
 // `createCart` holds the page state and takes the backend and the screen helpers as

@@ -1,7 +1,6 @@
 import type { OrderDetail } from '@contract/order'
 
-/** 0 open, 1 paid, 2 not paid. */
-export type PaidState = 0 | 1 | 2
+import type { PaidState } from '@/components/payment/payOrder'
 
 export const PAY_TYPE_NAMES: Record<string, string> = {
   weixin: '微信支付',
@@ -68,8 +67,4 @@ export function secondButton(view: Pick<PayStatusView, 'paid'>, pinkId: number |
     return { text: '邀请好友参团', url: `/pages/activity/goods_combination_status/index?id=${pinkId}` }
   }
   return { text: '返回首页', url: '/pages/index/index' }
-}
-
-export function orderDetailsUrl(orderId: string): string {
-  return `/pages/order_details/index?order_id=${encodeURIComponent(orderId)}`
 }

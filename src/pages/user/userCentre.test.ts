@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  avatarOf, chatConfigFrom, customerService, DEFAULT_AVATAR, DEFAULT_SERVICE_PIC, figureOf, initialOrderMenu, isMenuShown,
+  avatarOf, DEFAULT_AVATAR, DEFAULT_SERVICE_PIC, figureOf, initialOrderMenu, isMenuShown,
   menuEntries, servicePicOf, visibleMenus, withOrderCounts,
 } from './userCentre'
 
@@ -58,25 +58,6 @@ describe('order shortcuts', () => {
       '/pages/users/order_list/index?status=0', '/pages/users/order_list/index?status=1', '/pages/users/order_list/index?status=2',
       '/pages/users/order_list/index?status=3', '/pages/users/user_return_list/index',
     ])
-  })
-})
-
-describe('customer service', () => {
-  it('dials the hotline when phone service is switched on', () => {
-    expect(customerService({ consumer_hotline: '400-000-0000', telephone_service_switch: 'true' }, 'https://chat.example/k'))
-      .toEqual({ kind: 'call', number: '400-000-0000' })
-  })
-
-  it.each(['false', '', 'TRUE', '1'])('opens the chat page, its address encoded, when the switch reads "%s"', (value) => {
-    const choice = customerService({ consumer_hotline: '400', telephone_service_switch: value }, 'https://chat.example/k?a=1&b=2')
-    expect(choice).toEqual({
-      kind: 'web',
-      url: '/pages/users/web_page/index?webUel=https%3A%2F%2Fchat.example%2Fk%3Fa%3D1%26b%3D2&title=%E5%AE%A2%E6%9C%8D',
-    })
-  })
-
-  it('keeps the initial settings when the cache holds none', () => {
-    expect(chatConfigFrom(undefined)).toEqual({ consumer_hotline: '', telephone_service_switch: 'false' })
   })
 })
 

@@ -87,33 +87,6 @@ export function menuEntries(list: unknown): MenuEntry[] {
     .map((e) => ({ pic: String(e.pic ?? ''), name: String(e.name ?? ''), url: String(e.url ?? '') }))
 }
 
-export interface ChatConfig {
-  consumer_hotline: string
-  telephone_service_switch: string
-}
-
-export function initialChatConfig(): ChatConfig {
-  return { consumer_hotline: '', telephone_service_switch: 'false' }
-}
-
-/** The cached "chatConfig" record, or the initial one when the cache holds none. */
-export function chatConfigFrom(cached: unknown): ChatConfig {
-  if (typeof cached !== 'object' || cached === null) return initialChatConfig()
-  const record = cached as Record<string, unknown>
-  return {
-    consumer_hotline: String(record.consumer_hotline ?? ''),
-    telephone_service_switch: String(record.telephone_service_switch ?? 'false'),
-  }
-}
-
-export type CustomerService = { kind: 'call'; number: string } | { kind: 'web'; url: string }
-
-/** Dial the hotline when the shop switched phone service on (the text "true"), else open the chat page. */
-export function customerService(config: ChatConfig, chatUrl: string): CustomerService {
-  if (config.telephone_service_switch === 'true') return { kind: 'call', number: config.consumer_hotline }
-  return { kind: 'web', url: `${WEB_PAGE_ROUTE}?webUel=${encodeURIComponent(chatUrl ?? '')}&title=${encodeURIComponent('客服')}` }
-}
-
 function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0
 }

@@ -1,4 +1,6 @@
 import { registerPlugin } from '@capacitor/core'
+import type { AlipayRequest, PayOutcome, WechatPayRequest } from '../payment'
+import type { ShareContent } from '../share'
 import { ALIPAY_PLUGIN, APPLE_PLUGIN, PHOTO_ALBUM_PLUGIN, REWARDED_AD_PLUGIN, WECHAT_PLUGIN } from './pluginNames'
 
 // The plugins that the native WeChat, Alipay, Apple and advertising SDKs implement in the
@@ -10,27 +12,13 @@ export interface WechatPlugin {
   /** WeChat's authorisation: resolves with the one-time code the backend exchanges; rejects on cancel. */
   login(): Promise<{ code: string }>
   /** Pays with the backend's signed request; `result` is WeChat's own outcome. */
-  pay(request: {
-    appid: string
-    noncestr: string
-    package: string
-    partnerid: string
-    prepayid: string
-    timestamp: number
-    sign: string
-  }): Promise<{ result: 'success' | 'fail' | 'cancel' }>
-  share(content: {
-    scene: 'session' | 'timeline'
-    link: string
-    title: string
-    summary?: string
-    picture?: string
-  }): Promise<{ shared: boolean }>
+  pay(request: WechatPayRequest): Promise<{ result: PayOutcome }>
+  share(content: ShareContent & { scene: 'session' | 'timeline' }): Promise<{ shared: boolean }>
 }
 
 export interface AlipayPlugin {
   /** Pays with the backend's signed order text; `resultStatus` is Alipay's code ("9000" paid, "6001" cancelled). */
-  pay(request: { orderInfo: string }): Promise<{ resultStatus: string }>
+  pay(request: AlipayRequest): Promise<{ resultStatus: string }>
 }
 
 export interface AppleSignInPlugin {

@@ -1,4 +1,4 @@
-import { pageOf } from '@/api/answer'
+import { pageOf } from '@/utils/answer'
 import { getGroomList, getRankPage } from '@/api/catalogue'
 
 /** Shown when the list was opened with a kind it cannot read; the page then goes back. */

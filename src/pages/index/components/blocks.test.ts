@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { bargainDetailsRoute } from '@/utils/activity'
 import {
-  bargainDetailsUrl, couponButton, couponCondition, markCouponTaken, pickSlot, plainAmount, slotCountDownEnd, slotStartText,
+  couponButton, couponCondition, markCouponTaken, pickSlot, plainAmount, slotCountDownEnd, slotStartText,
 } from './blocks'
 
 const HOUR = 3600_000
@@ -54,7 +55,7 @@ describe('texts', () => {
   })
 
   it('opens the bargain details for the viewer as starter', () => {
-    expect(bargainDetailsUrl(3, 17)).toBe('/pages/activity/goods_bargain_details/index?id=3&startBargainUid=17')
+    expect(bargainDetailsRoute(3, 17)).toBe('/pages/activity/goods_bargain_details/index?id=3&startBargainUid=17')
   })
 })
 

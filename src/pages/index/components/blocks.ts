@@ -47,6 +47,3 @@ export function markCouponTaken<T extends Pick<Coupon, 'id' | 'isUse'>>(list: re
   return list.map((c) => (c.id === id ? { ...c, isUse } : c))
 }
 
-export function bargainDetailsUrl(id: number, uid: number | string): string {
-  return `/pages/activity/goods_bargain_details/index?id=${id}&startBargainUid=${uid}`
-}

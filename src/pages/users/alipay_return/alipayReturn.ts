@@ -1,5 +1,5 @@
 import type { OrderDetail } from '@contract/order'
-import type { PaidState } from '@/pages/order_pay_status/payStatus'
+import type { PaidState } from '@/components/payment/payOrder'
 
 export interface AlipayOutcome {
   paid: PaidState

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { AppUpdate } from '@/pages/index/home'
+import type { AppUpdate } from '@/utils/appUpdate'
 import { updateStatus, updateStatusText, versionText } from './appUpdate'
 
 const update = (appVersion: string): AppUpdate => ({ appVersion, androidAddress: 'https://a.example/app.apk', iosAddress: 'https://apps.example/id1', openUpgrade: 'false' })

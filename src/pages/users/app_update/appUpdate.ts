@@ -1,4 +1,4 @@
-import { isNewerVersion, type AppUpdate } from '@/pages/index/home'
+import { isNewerVersion, type AppUpdate } from '@/utils/appUpdate'
 
 export const APP_NAME = 'Quonda商城'
 export const LOGO = '/static/img/logo.png'

@@ -1,4 +1,4 @@
-import { pageOf } from '@/api/answer'
+import { pageOf } from '@/utils/answer'
 import { getReplyList, type Reply, type ReplyConfig } from '@/api/reviews'
 import { Div, Mul } from '@/utils/decimal'
 

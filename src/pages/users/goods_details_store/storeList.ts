@@ -1,4 +1,4 @@
-import { pageOf } from '@/api/answer'
+import { pageOf } from '@/utils/answer'
 import { storeListApi, type PickupStore } from '@/api/reviews'
 import type { Position } from '@/platform/location'
 import { Div } from '@/utils/decimal'

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { checkoutPayMethods, payChannelFor } from '@/components/payment/payMethods'
 import {
-  balanceShort, firstOpenMethod, isNormalGoods, newOrderKey, payChannelOf, payMethods, settleCheck, toggleCoupon, type SettleInput,
+  balanceShort, firstOpenMethod, isNormalGoods, newOrderKey, settleCheck, toggleCoupon, type SettleInput,
 } from './orderConfirm'
 
 const pickup: SettleInput = { payType: 'yue', shippingType: 1, addressId: 0, contacts: '张三', contactsTel: '13800138000', storeCount: 2 }
@@ -30,14 +31,14 @@ describe('settleCheck', () => {
 
 describe('pay methods', () => {
   it('preselects the first method that is on when WeChat Pay is off', () => {
-    const methods = payMethods({ payWeixinOpen: 0, yuePayStatus: 1, aliPayStatus: 1 }, '12.30')
+    const methods = checkoutPayMethods({ payWeixinOpen: 0, yuePayStatus: 1, aliPayStatus: 1 }, '12.30')
     expect(methods.map((m) => m.payStatus)).toEqual([0, 1, 1])
     expect(methods[1].title).toBe('可用余额:12.30')
     expect(firstOpenMethod(methods)).toEqual({ payType: 'yue', active: 1 })
   })
 
   it('chooses nothing when every method is off', () => {
-    expect(firstOpenMethod(payMethods({ payWeixinOpen: 0, yuePayStatus: 0, aliPayStatus: 0 }, 0))).toEqual({ payType: '', active: -1 })
+    expect(firstOpenMethod(checkoutPayMethods({ payWeixinOpen: 0, yuePayStatus: 0, aliPayStatus: 0 }, 0))).toEqual({ payType: '', active: -1 })
   })
 
   it.each([
@@ -46,7 +47,7 @@ describe('pay methods', () => {
     ['alipay', 'ios', 'appAliPay'],
     ['yue', 'android', 'yue'],
   ] as const)('derives the channel of %s on %s', (payType, platform, channel) => {
-    expect(payChannelOf(payType, platform)).toBe(channel)
+    expect(payChannelFor(payType, platform)).toBe(channel)
   })
 })
 

@@ -1,44 +1,12 @@
-import type { PayChannel, PayType } from '@contract/pay'
 import { isMobile } from '@contract/rules'
 import Decimal from 'decimal.js'
 
-export type PayValue = PayType
-export type { PayChannel }
-
-export interface PayMethod {
-  name: string
-  icon: string
-  value: PayValue
-  title: string
-  /** Shown only when 1. */
-  payStatus: number
-}
-
-export interface Switches {
-  yuePayStatus: number
-  payWeixinOpen: number
-  aliPayStatus: number
-}
-
-export function payMethods(switches: Switches, userBalance: string | number): PayMethod[] {
-  return [
-    { name: '微信支付', icon: 'wechat-pay', value: 'weixin', title: '微信快捷支付', payStatus: switches.payWeixinOpen === 1 ? 1 : 0 },
-    { name: '余额支付', icon: 'balance-pay', value: 'yue', title: '可用余额:' + String(userBalance ?? 0), payStatus: switches.yuePayStatus === 1 ? 1 : 2 },
-    { name: '支付宝支付', icon: 'alipay', value: 'alipay', title: '支付宝快捷支付', payStatus: switches.aliPayStatus === 1 ? 1 : 2 },
-  ]
-}
+import type { CheckoutPayMethod, PayMethod } from '@/components/payment/payMethods'
 
 /** The first method that is on, so a switched-off method is never the chosen one. */
-export function firstOpenMethod(methods: PayMethod[]): { payType: PayValue | ''; active: number } {
+export function firstOpenMethod(methods: CheckoutPayMethod[]): { payType: PayMethod | ''; active: number } {
   const active = methods.findIndex((m) => m.payStatus === 1)
   return active < 0 ? { payType: '', active: -1 } : { payType: methods[active].value, active }
-}
-
-/** The channel always follows the chosen method (and, for WeChat Pay, the phone); the balance is its own. */
-export function payChannelOf(payType: PayValue | '', systemPlatform: string): PayChannel {
-  if (payType === 'alipay') return 'appAliPay'
-  if (payType === 'yue') return 'yue'
-  return systemPlatform === 'ios' ? 'weixinAppIos' : 'weixinAppAndroid'
 }
 
 export interface CouponEntry {

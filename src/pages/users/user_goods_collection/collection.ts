@@ -1,4 +1,4 @@
-import { pageOf } from '@/api/answer'
+import { pageOf } from '@/utils/answer'
 import { getCollectUserList, type CollectProduct } from '@/api/reviews'
 
 export const COLLECT_LIMIT = 20

@@ -1,3 +1,5 @@
+import { safeDecode } from '@/utils/url'
+
 /** Shown instead of the frame when the address is not one the web page may open. */
 export const INVALID_ADDRESS_TEXT = '链接地址无效，无法打开'
 
@@ -12,14 +14,6 @@ export function isWebAddress(text: string | null | undefined): boolean {
     return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== ''
   } catch {
     return false
-  }
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
   }
 }
 

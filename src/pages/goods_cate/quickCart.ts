@@ -1,0 +1,88 @@
+// Adding to the cart straight from a category style: the product's options open in the
+// shared option popup, and its "确定" adds the choice to the cart as product details does.
+import { reactive, ref } from 'vue'
+import { postCartAdd } from '@/api/order'
+import { getProductDetail } from '@/api/product'
+import type { GoodItem } from '@/components/productList/goodList'
+import {
+  CART_ADDED, changeCartNum, chooseCombination, chooseValue, closePopup, createSelectionState, loadSelection, openFromOptionRow,
+  pressBuyingButton, typeCartNum, type RawAttr, type SkuRecord,
+} from '@/components/productWindow/selection'
+import { useAppStore } from '@/store/app'
+import { toLogin } from '@/utils/login'
+import { Tips } from '@/utils/tips'
+
+export function useQuickCart() {
+  const store = useAppStore()
+  const selection = reactive(createSelectionState())
+  const unitName = ref('')
+  /** Pieces added from this tab per product, for the cards' badges. */
+  const cartCounts = reactive(new Map<number, number>())
+  let current: GoodItem | null = null
+  let opening = 0
+
+  async function open(item: GoodItem): Promise<void> {
+    if (!store.isLogin) {
+      void toLogin()
+      return
+    }
+    const mine = ++opening
+    try {
+      const data = (await getProductDetail(item.id)).data
+      if (mine !== opening) return
+      const product = data.productInfo
+      unitName.value = product.unitName
+      loadSelection(
+        selection,
+        {
+          id: product.id, storeName: product.storeName, image: product.image, price: product.price,
+          vipPrice: product.vipPrice, otPrice: product.otPrice, stock: product.stock, unitName: product.unitName,
+        },
+        data.productAttr as RawAttr[],
+        data.productValue as unknown as Record<string, SkuRecord>,
+      )
+      current = item
+      openFromOptionRow(selection)
+    } catch (err) {
+      Tips({ title: err })
+    }
+  }
+
+  /** "确定" in the popup: the same two-press rule as product details, then the cart. */
+  async function confirm(): Promise<void> {
+    const item = current
+    const outcome = pressBuyingButton(selection)
+    if (outcome.step === 'opened') return
+    if (outcome.step === 'refused') {
+      Tips({ title: outcome.title })
+      return
+    }
+    const productId = Number(selection.product?.id)
+    try {
+      await postCartAdd({ productId, cartNum: outcome.quantity, isNew: false, productAttrUnique: String(selection.attr.productSelect.unique) })
+      if (item) cartCounts.set(item.id, (cartCounts.get(item.id) ?? 0) + outcome.quantity)
+      Tips({ title: CART_ADDED })
+    } catch (err) {
+      Tips({ title: err })
+    } finally {
+      closePopup(selection)
+    }
+  }
+
+  const handlers = {
+    myevent: () => closePopup(selection),
+    attrVal: ({ indexw, indexn }: { indexw: number; indexn: number }) => chooseValue(selection, indexw, indexn),
+    ChangeAttr: (key: string) => chooseCombination(selection, key),
+    ChangeCartNum: (plus: boolean) => {
+      const text = changeCartNum(selection, plus)
+      if (text) Tips({ title: text })
+    },
+    iptCartNum: (value: string) => {
+      const text = typeCartNum(selection, value)
+      if (text) Tips({ title: text })
+    },
+    goCat: () => void confirm(),
+  }
+
+  return { selection, unitName, cartCounts, open, confirm, handlers }
+}
