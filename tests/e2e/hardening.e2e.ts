@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y.ts'
 import { expect, openRoute, test, topPage } from './fixtures.ts'
 
 test('an address that is no page answers 404 and the app says "页面不存在"', async ({ page }) => {
@@ -34,5 +35,7 @@ test('the web page leaves another site to the system browser, under no title of 
   await expect(web.getByRole('status')).toContainText('该链接不属于本商城，已在系统浏览器中打开')
   await expect(web.locator('iframe')).toHaveCount(0)
   await expect(web.locator('.title-bar__title')).not.toHaveText('官方客服')
+  // The button wears the theme red (#e93323): white on it is 4.2:1, the theme's own colour.
+  await expectAccessible(page, { allow: ['color-contrast'] })
   expect(await page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses)).toEqual([outside])
 })

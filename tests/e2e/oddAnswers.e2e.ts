@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { expectAccessible } from './a11y.ts'
 import { expect, openRoute, test, topPage } from './fixtures.ts'
 
 // Every landed page, fed answers that a correct backend never gives (a missing record, an
@@ -66,4 +67,7 @@ test('a hung backend shows the loading state of news details and the user centre
   const centre = topPage(page)
   await expect(centre.getByRole('status')).toContainText('加载中')
   await expect(centre.getByText('绑定手机号')).toHaveCount(0)
+  await expect(centre.locator('.figure__value').first()).toHaveText('--')
+  // The theme red (#e93323) of the tab bar and the links is 4.2:1 on white, the theme's own colour.
+  await expectAccessible(page, { allow: ['color-contrast'] })
 })
