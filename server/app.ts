@@ -145,7 +145,7 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
     await api.register(categoryRoutes)
     await api.register(searchRoutes)
     await api.register(bargainRoutes, { pictureHost: opts.pictureHost, now: opts.clock && (() => opts.clock!().getTime()) })
-    await api.register(walletRoutes)
+    await api.register(walletRoutes, { sandbox: demo.paySandbox })
     await api.register(pointsRoutes, { now: opts.clock })
     await api.register(couponsRoutes, { now: opts.clock && (() => opts.clock!().getTime()) })
   }, { prefix: API_BASE })

@@ -194,6 +194,18 @@ describe('the shop\'s payment notices', () => {
     expect((await notify(a, notice)).json().message).toBe('支付通知已处理')
   })
 
+  it('credits a recharge through the same signed notice, once', async () => {
+    const { app: a, db, uid, headers } = withKey()
+    const started = (await a.inject({
+      method: 'POST', url: '/api/front/wallet/recharge', headers, payload: { price: '10.00', payType: 'weixin', payChannel: 'weixinAppIos' },
+    })).json().data as { sandbox: { tradeNo: string; amount: string } }
+    expect((await notify(a, { ...started.sandbox, time: 0, nonce: 'b'.repeat(32), sign: '0'.repeat(64) })).statusCode).toBe(401)
+    expect(balance(db, uid)).toBe(0)
+    expect((await notify(a, signNotice(KEY, started.sandbox))).json().code).toBe(200)
+    expect((await notify(a, signNotice(KEY, started.sandbox))).json().code).toBe(200)
+    expect(balance(db, uid)).toBe(1000)
+  })
+
   it('refuses to settle an order past its pay deadline, through the wallet too', async () => {
     const { app: a, db, uid, headers } = withKey()
     const orderNo = addOrder(db, uid, 1990)
@@ -215,6 +227,10 @@ describe('the shop\'s payment notices', () => {
     expect(r.json().message).toBe(PAY_TEXT.payTypeClosed)
     const wallet = await app.inject({ method: 'POST', url: '/api/front/pay/sandbox/notify', headers, payload: { tradeNo: 'SB1', amount: '1.00' } })
     expect(wallet.statusCode).toBe(404)
+    const recharge = await app.inject({
+      method: 'POST', url: '/api/front/wallet/recharge', headers, payload: { price: '10.00', payType: 'weixin', payChannel: 'weixinAppIos' },
+    })
+    expect(recharge.json().message).toBe(PAY_TEXT.payTypeClosed)
     expect(readDemoSwitches({ NODE_ENV: 'production' }).paySandbox).toBe(false)
     expect(readDemoSwitches({ NODE_ENV: 'production', PAY_SANDBOX: '1' }).paySandbox).toBe(true)
   })
