@@ -18,6 +18,7 @@ import { cartRoutes } from './routes/cart'
 import { catalogueRoutes } from './routes/catalogue'
 import { categoryRoutes } from './routes/category'
 import { couponsRoutes } from './routes/coupons'
+import { combinationRoutes } from './routes/combination'
 import { orderRoutes } from './routes/order'
 import { orderConfirmRoutes } from './routes/orderConfirm'
 import { ordersRoutes } from './routes/orders'
@@ -34,6 +35,8 @@ import { publicRoutes } from './routes/public'
 import { regionRoutes } from './routes/region'
 import { reviewRoutes } from './routes/reviews'
 import { searchRoutes } from './routes/search'
+import { seckillRoutes } from './routes/seckill'
+import { demoAdNetworkOn, demoAdRoutes, rewardRoutes } from './routes/reward'
 import { settingsRoutes } from './routes/settings'
 import { uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
@@ -78,6 +81,12 @@ export interface BuildAppOptions {
   clock?: () => Date
   /** Step of the demo's simulated fulfilment (shipping, delivery, refunds) in ms; 0 or absent: off. */
   fulfilmentStepMs?: number
+  /** Uniform numbers in [0, 1) for the reward draws (tests pass a seeded one). */
+  rewardRandom?: () => number
+  /** Serve the demo ad network (default: DEMO_AD_NETWORK, else on outside production). */
+  demoAdNetwork?: boolean
+  /** Length of the demo ad clip in seconds (15). */
+  demoAdSeconds?: number
 }
 
 const PICTURE_ASSETS = fileURLToPath(new URL('./assets/qeltoimage/', import.meta.url))
@@ -148,6 +157,10 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
     await api.register(walletRoutes, { sandbox: demo.paySandbox })
     await api.register(pointsRoutes, { now: opts.clock })
     await api.register(couponsRoutes, { now: opts.clock && (() => opts.clock!().getTime()) })
+    await api.register(combinationRoutes)
+    await api.register(seckillRoutes)
+    await api.register(rewardRoutes, { random: opts.rewardRandom, now: opts.clock && (() => opts.clock!().getTime()) })
+    if (opts.demoAdNetwork ?? demoAdNetworkOn()) await api.register(demoAdRoutes, { clipSeconds: opts.demoAdSeconds })
   }, { prefix: API_BASE })
 
   app.register(pictureRoutes, { assetDir: PICTURE_ASSETS })

@@ -17,6 +17,7 @@ const ops = {
   ...(await area('settings')),
   ...(await area('catalogue')),
   ...(await area('region')),
+  ...(await area('reward')),
 }
 
 let spreaderUid = 0
@@ -38,6 +39,10 @@ describe('client operations against the server', () => {
     ['getIndexData', [], { explosiveMoney: expect.arrayContaining([expect.objectContaining({ type: 3 })]) }],
     ['getGroomList', [3, { page: 2, limit: 2 }], { page: 2, limit: 2, list: [expect.anything(), expect.anything()] }],
     ['getCity', [], expect.arrayContaining([expect.objectContaining({ name: '广东省' })])],
+    ['getAdvertConfig', [], { status: 1 }],
+    ['getAdvertTaskItemInfo', [2], { id: 2, adId: 'demo-reward-wheel' }],
+    ['getAdvertTaskItemGifts', [1], { list: expect.arrayContaining([{ name: '10MP', icon: expect.stringContaining('reward/coins-10.svg') }]) }],
+    ['getAdvertUsrInfo', [], { nickName: '联调用户', totalNum: 0 }],
   ])('%s reaches its route', async (name, args, data) => {
     const envelope = await ops[name](...args)
     expect(envelope.code).toBe(200)

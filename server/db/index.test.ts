@@ -6,6 +6,7 @@ import { centsToYuan, yuanToCents } from './money'
 import { normalisePictureHost, openDatabase, type Db } from './index'
 import { BARGAIN_SHOPPERS } from './migrations/040_bargains'
 import { migrations } from './migrations/index'
+import { demoGroupUsers } from './migrations/050_groups_flash_sales'
 
 const opened: Db[] = []
 const dirs: string[] = []
@@ -51,8 +52,8 @@ describe('openDatabase', () => {
       SELECT COUNT(DISTINCT product_id) AS n FROM product_attr_values v
       WHERE stock = 0 AND EXISTS (SELECT 1 FROM product_attr_values w WHERE w.product_id = v.product_id AND w.stock > 0)`).get() as { n: number }
     expect(someCombinationsOut.n).toBeGreaterThanOrEqual(3)
-    // The two demo users, and the shoppers whose bargains the bargain list tells of.
-    expect(count(db, 'users')).toBe(2 + BARGAIN_SHOPPERS.length)
+    // The two demo users, the shoppers whose bargains the bargain list tells of, and those who lead and join the demo groups.
+    expect(count(db, 'users')).toBe(2 + BARGAIN_SHOPPERS.length + demoGroupUsers.length)
     expect(db.prepare('SELECT COUNT(*) AS n FROM users WHERE password_hash IS NOT NULL').get()).toEqual({ n: 0 })
   })
 

@@ -1,13 +1,15 @@
 import { demoArticles } from '../db/demoArticles'
+import { demoGroupUsers } from '../db/migrations/050_groups_flash_sales'
 import { demoBanners, demoCategories, demoLevels, demoMenus, demoProducts, demoUsers } from '../db/demoCatalogue'
 import { GROCERY_TOP, groceryCategories, groceryProducts } from '../db/demoGrocery'
 import {
   colourOfWord, drawArticleCover, drawAvatar, drawBanner, drawCategory, drawLevelBadge, drawLogo, drawMenuIcon, drawProduct, hueOf,
 } from './draw'
 import { pictureFile, type PictureKind } from './paths'
+import { rewardPictures } from './reward'
 import { userCentrePictures } from './userCentre'
 
-export const PICTURE_KINDS: readonly PictureKind[] = ['product', 'category', 'banner', 'menu', 'avatar', 'level', 'logo', 'article']
+export const PICTURE_KINDS: readonly PictureKind[] = ['product', 'category', 'banner', 'menu', 'avatar', 'level', 'logo', 'article', 'reward']
 export const PICTURE_FILE_PATTERN = '^[a-z0-9_-]{1,40}\\.svg$'
 
 const PRODUCT_VIEWS = [1, 2, 3]
@@ -46,11 +48,12 @@ function buildRegistry(): Map<string, Drawing> {
   }
   for (const b of demoBanners) add('banner', pictureFile.banner(b.slug), () => drawBanner(b.headline, b.subline, b.glyph))
   for (const m of demoMenus) add('menu', pictureFile.menu(m.slug), () => drawMenuIcon(m.name, m.glyph))
-  for (const u of demoUsers) add('avatar', pictureFile.avatar(u.slug), () => drawAvatar(u.nickname))
+  for (const u of [...demoUsers, ...demoGroupUsers]) add('avatar', pictureFile.avatar(u.slug), () => drawAvatar(u.nickname))
   for (const l of demoLevels) add('level', pictureFile.level(l.grade), () => drawLevelBadge(l.grade))
   add('logo', 'logo.svg', drawLogo)
   for (const a of demoArticles) add('article', pictureFile.article(a.slug), () => drawArticleCover(a.cover.label, a.cover.glyph))
   for (const p of userCentrePictures()) add(p.kind, p.file, p.draw)
+  for (const p of rewardPictures()) add(p.kind, p.file, p.draw)
   return registry
 }
 

@@ -14,7 +14,7 @@ export const pictureFile = {
   article: (slug: string) => `${slug}.svg`,
 }
 
-export type PictureKind = 'product' | 'category' | 'banner' | 'menu' | 'avatar' | 'level' | 'logo' | 'article'
+export type PictureKind = 'product' | 'category' | 'banner' | 'menu' | 'avatar' | 'level' | 'logo' | 'article' | 'reward'
 
 export function picturePath(kind: PictureKind, file: string): string {
   return `${PICTURE_ROOT}/${kind}/${file}`

@@ -9,6 +9,7 @@ import { createCatalogueRepo } from './catalogue'
 import { createCategoryRepo } from './category'
 import { createCouponsRepo } from './coupons'
 import { createDemoOauthRepo } from './demoOauth'
+import { createCombinationRepo } from './combination'
 import { createHomeRepo } from './home'
 import { createOrderRepo } from './order'
 import { createOrderConfirmRepo } from './orderConfirm'
@@ -18,6 +19,8 @@ import { createPaymentRepo } from './payment'
 import { createProductRepo } from './product'
 import { createReviewRepo } from './reviews'
 import { createSearchRepo } from './search'
+import { createSeckillRepo } from './seckill'
+import { createRewardRepo } from './reward'
 import { createSessionRepo } from './sessions'
 import { createSettingsRepo } from './settings'
 import { createUploadRepo } from './uploads'
@@ -52,6 +55,9 @@ export function createRepos(db: Db) {
     points: createPointsRepo(db),
     coupons: createCouponsRepo(db),
     demoOauth: createDemoOauthRepo(db),
+    combination: createCombinationRepo(db),
+    seckill: createSeckillRepo(db),
+    reward: createRewardRepo(db),
   }
 }
 export type Repos = ReturnType<typeof createRepos>

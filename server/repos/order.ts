@@ -39,6 +39,8 @@ export interface PreOrderItem extends Buyable {
   combinationId?: number
   pinkId?: number
   seckillId?: number
+  /** The activity's own combination (combination_values / seckill_values id). */
+  activityValueId?: number
 }
 
 export interface PreOrderRow {

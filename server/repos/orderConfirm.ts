@@ -3,6 +3,7 @@ import Decimal from 'decimal.js'
 import { CONFIRM_TEXT, ORDER_RULES } from '../../contract/orderConfirm'
 import type { Db } from '../db/database'
 import { Refusal } from '../http/errors'
+import { createActivityOrders } from './activityOrders'
 import type { PreOrderItem, PreOrderRow } from './order'
 import { isMobile } from '../../contract/rules'
 
@@ -135,6 +136,7 @@ export function offSaleText(productName: string): string {
 }
 
 export function createOrderConfirmRepo(db: Db) {
+  const activity = createActivityOrders(db)
   const tableExists = db.prepare<[string], 1>("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?")
   const userRow = db.prepare<[number], { now_money: number; integral: number }>('SELECT now_money, integral FROM users WHERE uid = ?')
   const couponRow = db.prepare<[number, number], UserCouponRow>('SELECT * FROM user_coupons WHERE id = ? AND uid = ?')
@@ -254,7 +256,9 @@ export function createOrderConfirmRepo(db: Db) {
       if (row.coupon_id > 0) returnCoupon.run(row.coupon_id, row.uid)
       if (row.use_integral > 0) givePoints.run(row.use_integral, row.uid)
       if (row.bargain_id > 0) giveBargainPiece.run(row.bargain_id)
+      activity.released(row.id, now)
     }
+    activity.expire(now)
     return rows.length
   })
 
@@ -316,6 +320,7 @@ export function createOrderConfirmRepo(db: Db) {
         : takeProductStock.run(item.productNum, item.productId, item.productNum)
       if (taken.changes === 0) throw refusal(CONFIRM_TEXT.stockGone)
     }
+    const reservation = activity.reserve(uid, pre.items[0], now)
     if (figures.couponId > 0 && useCoupon.run(figures.couponId, uid).changes === 0) throw refusal(CONFIRM_TEXT.couponGone)
     if (figures.usedIntegral > 0 && takePoints.run(figures.usedIntegral, uid, figures.usedIntegral).changes === 0) {
       // The points changed since the computation; the shopper sees the new figures after a retry.
@@ -333,7 +338,7 @@ export function createOrderConfirmRepo(db: Db) {
           deduction: figures.deduction, payFee: figures.payFee, payType: input.payType,
           shippingType: input.shippingType, storeId, mark: input.mark,
           bargainId: first?.bargainId ?? 0, combinationId: first?.combinationId ?? 0,
-          seckillId: first?.seckillId ?? 0, pinkId: first?.pinkId ?? 0,
+          seckillId: first?.seckillId ?? 0, pinkId: reservation.pinkId,
           createdAt: localTime(new Date(now)),
           preOrderNo: input.preOrderNo, key: input.key, payChannel: input.payChannel, addressId,
           deadline: now + ORDER_RULES.unpaidMinutes * MINUTE_MS,
@@ -349,6 +354,7 @@ export function createOrderConfirmRepo(db: Db) {
             item.unique, item.skuId !== null ? 1 : 0)
           if (item.cartId) dropCartLine.run(item.cartId, uid)
         }
+        reservation.attach(id)
         return { orderNo, payFee: figures.payFee }
       } catch (err) {
         // Only a clash of the random order number is tried again.

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto'
 import type { Db } from '../db/database'
 import { createWalletRepo } from './wallet'
+import { createActivityOrders } from './activityOrders'
 
 export interface ListedOrderRow {
   id: number
@@ -164,6 +165,8 @@ export function createOrdersRepo(db: Db) {
   const dropRefundSchedule = db.prepare<[number]>('UPDATE orders SET refund_due_at = NULL WHERE id = ?')
   // Money back to the balance goes through the one ledger, so the bill always adds up to it.
   const wallet = createWalletRepo(db)
+  // Group-buy places and flash-sale stock follow the orders that hold them.
+  const activity = createActivityOrders(db)
   const pickupWithoutCode = db.prepare<[], { id: number }>(`SELECT id FROM orders
     WHERE paid = 1 AND shipping_type = 2 AND verify_code = '' AND is_cancel = 0 LIMIT 100`)
   const setCode = db.prepare<[string, number]>("UPDATE orders SET verify_code = ? WHERE id = ? AND verify_code = ''")
@@ -181,6 +184,7 @@ export function createOrdersRepo(db: Db) {
     if (!order) return 'gone'
     if (cancel.run(localTime(new Date(now)), order.id).changes === 0) return 'state'
     giveBack(order)
+    activity.released(order.id, now)
     if (order.coupon_id > 0) returnCoupon.run(order.coupon_id, uid)
     if (order.bargain_id > 0) giveBargainPiece.run(order.bargain_id)
     // A provider's late notification for this order then finds no open trade to settle.
@@ -218,6 +222,7 @@ export function createOrdersRepo(db: Db) {
     if (settleRefund.run(at, orderId, order.pay_price).changes !== 1) throw new Error(`refund of order ${orderId} exceeds its payment`)
     if (refund.way === 'yue') wallet.record(order.uid, 'refund', refund.amount, order.order_id, `订单${order.order_id}退款`)
     giveBack(order)
+    activity.refunded(order.id, now)
     return true
   })
   const shipTx = db.transaction((row: DueShippingRow, stepMs: number, now: number) => {

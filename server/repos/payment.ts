@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { Db } from '../db/database'
+import { createActivityOrders } from './activityOrders'
 
 export type OnlinePayType = 'weixin' | 'alipay'
 
@@ -101,6 +102,7 @@ function newTradeNo(): string {
 }
 
 export function createPaymentRepo(db: Db) {
+  const activity = createActivityOrders(db)
   const orderByNo = db.prepare<[string, number], OrderRow>('SELECT * FROM orders WHERE order_id = ? AND uid = ? AND is_del = 0')
   const items = db.prepare<[number], OrderItemRow>(`SELECT id, product_id, store_name, image, sku, price, cart_num, is_reply
     FROM order_items WHERE order_id = ? ORDER BY id`)
@@ -148,7 +150,8 @@ export function createPaymentRepo(db: Db) {
       tradeNo: newTradeNo(), at, paidAt: at,
     })
     closeOthers.run(order.id, -1)
-    return { balance }
+    activity.paid(order.id, Date.now())
+    return { balance: (balanceOf.get(uid) as { now_money: number }).now_money }
   })
 
   const settle = db.transaction((uid: number, tradeNo: string, amount: number, now: number): SettleResult => {
@@ -169,6 +172,7 @@ export function createPaymentRepo(db: Db) {
     }
     settleTrade.run(at, trade.id)
     closeOthers.run(order.id, trade.id)
+    activity.paid(order.id, Date.now())
     return { orderNo: order.order_id }
   })
 

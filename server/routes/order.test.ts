@@ -206,13 +206,13 @@ describe('pre-order', () => {
     expect(db.prepare('SELECT COUNT(*) AS n FROM pre_orders').get()).toEqual({ n: 0 })
   })
 
-  it('refuses activity purchases until the activities sell', async () => {
+  it('refuses a purchase that names a flash sale and a group buy at once', async () => {
     const { token } = setup()
     const { productId } = insertProduct()
-    const res = await preOrder(token, {
-      preOrderType: 'buyNow', orderDetails: [{ attrValueId: productId, productId, productNum: 1, seckillId: 3 }],
+    const mixed = await preOrder(token, {
+      preOrderType: 'buyNow', orderDetails: [{ attrValueId: productId, productId, productNum: 1, seckillId: 3, combinationId: 2 }],
     })
-    expect(res.json().message).toBe(CART_TEXT.activityClosed)
+    expect(mixed.json().message).toBe(CART_TEXT.activityClosed)
   })
 
   it('takes the selected cart lines in the order sent, with their quantities and shop prices', async () => {

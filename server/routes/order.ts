@@ -11,6 +11,9 @@ import { orderStatusPic, orderStatusText } from '../lib/orderStatus'
 import { serveOperations } from '../http/operations'
 import type { Buyable, OrderRepo, PreOrderItem } from '../repos/order'
 import type { OrderRow, PaymentRepo } from '../repos/payment'
+import type { Repos } from '../repos'
+import { combinationPreOrderItem } from './combination'
+import { seckillPreOrderItem } from './seckill'
 
 const ACTIVITY_FIELDS = ['bargainId', 'bargainUserId', 'combinationId', 'pinkId', 'seckillId'] as const
 const BUY_NOW_FIELDS = ['attrValueId', 'productId', 'productNum']
@@ -71,11 +74,19 @@ function bargainItem(order: OrderRepo, bargain: BargainRepo, uid: number, detail
   return { ...item, price: check.price, vipPrice: 0, productNum: 1, bargainId, bargainUserId }
 }
 
-function buyNowItems(order: OrderRepo, bargain: BargainRepo, uid: number, details: PreOrderDetail[]): PreOrderItem[] {
+const GROUP_BUY_FIELDS = [...BUY_NOW_FIELDS, 'combinationId', 'pinkId']
+const SECKILL_FIELDS = [...BUY_NOW_FIELDS, 'seckillId']
+
+function buyNowItems(repos: Repos, uid: number, details: PreOrderDetail[]): PreOrderItem[] {
+  const order = repos.order
   if (details.length !== 1) throw refuse(CART_TEXT.oneItemOnly)
   const [detail] = details
-  if (detail.bargainId !== undefined || detail.bargainUserId !== undefined) return [bargainItem(order, bargain, uid, detail)]
-  // Activity purchases are priced by their activities, which do not sell through here yet.
+  if (detail.bargainId !== undefined || detail.bargainUserId !== undefined) return [bargainItem(order, repos.bargain, uid, detail)]
+  // Group buys and flash sales are priced by their activities (after lapsed orders have given back
+  // their places and stock).
+  if (detail.combinationId !== undefined || detail.seckillId !== undefined) repos.orderConfirm.sweep()
+  if (detail.combinationId !== undefined && only(detail, GROUP_BUY_FIELDS)) return [combinationPreOrderItem(repos, uid, detail)]
+  if (detail.seckillId !== undefined && only(detail, SECKILL_FIELDS)) return [seckillPreOrderItem(repos, uid, detail)]
   if (ACTIVITY_FIELDS.some((field) => detail[field] !== undefined)) throw refuse(CART_TEXT.activityClosed)
   const { attrValueId, productId, productNum } = detail
   if (attrValueId === undefined || productId === undefined || productNum === undefined || !only(detail, BUY_NOW_FIELDS)) {
@@ -150,7 +161,7 @@ function detailOf(payment: PaymentRepo, order: OrderRow): OrderDetail {
 }
 
 export async function orderRoutes(app: FastifyInstance) {
-  const { order, payment, bargain } = app.repos
+  const { order, payment } = app.repos
 
   serveOperations(app, orderOps, orderSchemas, {
     postCartAdd: {
@@ -180,7 +191,7 @@ export async function orderRoutes(app: FastifyInstance) {
         const { preOrderType, orderDetails } = request.body
         const items = preOrderType === 'shoppingCart' ? cartItems(order, uid, orderDetails)
           : preOrderType === 'again' ? againItems(order, uid, orderDetails)
-            : buyNowItems(order, bargain, uid, orderDetails)
+            : buyNowItems(app.repos, uid, orderDetails)
         // Members pay the member price where a product has one, as the cart shows it to them.
         const member = (app.repos.users.find(uid)?.level ?? 0) > 0
         const memberItems = member ? items.map((item) => (item.vipPrice > 0 ? { ...item, price: item.vipPrice } : item)) : items

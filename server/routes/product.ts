@@ -43,7 +43,7 @@ function toProductInfo(row: ProductRow): ProductInfo {
   return info
 }
 
-function toProductAttr(row: ProductAttrRow): ProductAttr {
+export function toProductAttr(row: ProductAttrRow): ProductAttr {
   return {
     id: row.id,
     productId: row.product_id,

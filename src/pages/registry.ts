@@ -106,7 +106,7 @@ export const pages: readonly PageEntry[] = [
   { route: '/pages/activity/goods_combination_details/index', title: null, titleBar: 'custom' },
   { route: '/pages/activity/goods_combination_status/index', title: '拼团', titleBar: 'system' },
   { route: '/pages/activity/goods_seckill/index', title: '限时秒杀', titleBar: 'system' },
-  { route: '/pages/activity/goods_seckill_details/index', title: '秒杀详情', titleBar: 'system' },
+  { route: '/pages/activity/goods_seckill_details/index', title: '秒杀详情', titleBar: 'custom' },
   { route: '/pages/activity/poster-poster/index', title: '砍价海报', titleBar: 'system', barBackground: '#e93323', barText: 'white' },
   { route: '/pages/activity/bargain/index', title: '砍价记录', titleBar: 'system' },
   { route: '/pages/activity/promotionList/index', title: '', titleBar: 'system', runtimeTitle: true },]

@@ -44,7 +44,8 @@ test('a logged-out shopper who takes a coupon is sent to log in', async ({ page 
   await expect(page).toHaveURL(/\/pages\/users\/login\/index$/)
 })
 
-test('a flash-sale product opens its flash-sale details', async ({ page }) => {
+// The details page asks a logged-out shopper to log in first, so the shopper here is logged in.
+test('a flash-sale product opens its flash-sale details', async ({ page, loggedIn: _loggedIn }) => {
   await openRoute(page, '/pages/index/index')
   const item = topPage(page).locator('.seckill-block .seckill-item').first()
   const id = await item.getAttribute('data-seckill-id')

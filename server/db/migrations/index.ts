@@ -14,8 +14,10 @@ import { cartLines } from './013_cart_lines'
 import { categoriesSearch } from './020_categories_search'
 import { bargainRecords } from './040_bargains'
 import { orderLife } from './030_order_life'
+import { groupsFlashSales } from './050_groups_flash_sales'
 import { walletPoints } from './060_wallet_points'
 import { providerProofs } from './070_provider_proofs'
+import { rewards } from './080_rewards'
 import type { Migration } from './migration'
 
 const baseSchema = readFileSync(new URL('../schema.sql', import.meta.url), 'utf8')
@@ -52,7 +54,9 @@ export const migrations: readonly Migration[] = [
   cartLines,
   categoriesSearch,
   orderLife,
+  groupsFlashSales,
   walletPoints,
   bargainRecords,
   providerProofs,
+  rewards,
 ]

@@ -1,0 +1,5 @@
+import type { OperationTable } from './operation'
+
+export const seckillOps = {
+  getSeckillDetail: { method: 'GET', path: 'seckill/detail/:id' },
+} as const satisfies OperationTable

@@ -1,0 +1,234 @@
+import type { Browser, Page } from '@playwright/test'
+import Database from 'better-sqlite3'
+import { createTestUser } from '../../server/testing.ts'
+import { expectAccessible } from './a11y.ts'
+import { expect, openRoute, test, topPage } from './fixtures.ts'
+import { E2E_BASE_URL, E2E_DB_PATH } from './settings.ts'
+
+// The shop's theme colours carry white button texts ("立即开团", "单独购买" ...) below 4.5:1.
+const THEME_CONTRAST = ['color-contrast']
+
+function withDb<T>(fn: (db: Database.Database) => T): T {
+  const db = new Database(E2E_DB_PATH)
+  try {
+    return fn(db)
+  } finally {
+    db.close()
+  }
+}
+
+/** A shopper with money and a delivery address, logged in on a page of its own. */
+async function shopper(browser: Browser, nickname: string) {
+  const user = withDb((db) => {
+    const u = createTestUser(db, { nowMoney: '1000.00', nickname })
+    db.prepare(`INSERT INTO user_address (uid, real_name, phone, province, city, district, city_id, detail, is_default, created)
+      VALUES (?, ?, '13800138000', '上海市', '上海市', '黄浦区', 310101, '南京东路 1 号', 1, ?)`).run(u.uid, nickname, Date.now())
+    return u
+  })
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  await context.addInitScript(([token, uid]) => {
+    window.localStorage.setItem('LOGIN_STATUS_TOKEN', token)
+    window.localStorage.setItem('UID', uid)
+    // The web build shares through the phone's share sheet; the test keeps what was shared.
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: (data: ShareData) => {
+        ;(window as unknown as { __shared: ShareData }).__shared = data
+        return Promise.resolve()
+      },
+    })
+  }, [user.token, String(user.uid)] as const)
+  return { ...user, page: await context.newPage(), close: () => context.close() }
+}
+
+function product(db: Database.Database, name: string, stock = 100): number {
+  const category = (db.prepare('SELECT id FROM categories LIMIT 1').get() as { id: number }).id
+  const image = (db.prepare('SELECT image FROM products WHERE is_show = 1 LIMIT 1').get() as { image: string }).image
+  return Number(db.prepare(`INSERT INTO products (category_id, store_name, store_info, image, slider_image, price, ot_price, stock, unit_name, is_show)
+    VALUES (?, ?, '端到端测试商品', ?, ?, 9900, 9900, ?, '件', 1)`).run(category, name, image, JSON.stringify([image]), stock).lastInsertRowid)
+}
+
+/** A group buy of two, of its own product, so that no other test's groups show on it. */
+function groupBuyOfTwo(): number {
+  return withDb((db) => {
+    const name = `测试拼团商品${Date.now() % 100000}`
+    const productId = product(db, name)
+    const image = (db.prepare('SELECT image FROM products WHERE id = ?').get(productId) as { image: string }).image
+    const id = Number(db.prepare(`INSERT INTO combinations (product_id, title, image, price, ot_price, people, effective_time, stock, quota, quota_show,
+      once_num, unit_name, start_time, stop_time) VALUES (?, ?, ?, 4990, 9900, 2, 24, 20, 20, 20, 2, '件', 0, ?)`)
+      .run(productId, name, image, Date.now() + 365 * 86_400_000).lastInsertRowid)
+    db.prepare(`INSERT INTO combination_values (combination_id, sku_id, suk, image, price, quota, quota_show)
+      VALUES (?, NULL, '', ?, 4990, 20, 20)`).run(id, image)
+    return id
+  })
+}
+
+/** A flash sale whose slot runs all day (so it runs whenever the test does), one piece per user. */
+function flashSaleAllDay(): { id: number; name: string } {
+  return withDb((db) => {
+    const name = `测试秒杀商品${Date.now() % 100000}`
+    const productId = product(db, name)
+    const image = (db.prepare('SELECT image FROM products WHERE id = ?').get(productId) as { image: string }).image
+    const slot = Number(db.prepare(`INSERT INTO seckill_times (start_hour, hours, slide, is_show) VALUES (0, 24, '[]', 0)`).run().lastInsertRowid)
+    const id = Number(db.prepare(`INSERT INTO seckill_products (product_id, time_id, title, image, price, ot_price, stock, quota, quota_show, num,
+      unit_name, start_time, stop_time, user_limit) VALUES (?, ?, ?, ?, 990, 9900, 10, 10, 10, 1, '件', 0, ?, 1)`)
+      .run(productId, slot, name, image, Date.now() + 365 * 86_400_000).lastInsertRowid)
+    db.prepare(`INSERT INTO seckill_values (seckill_id, sku_id, suk, image, price, quota, quota_show) VALUES (?, NULL, '', ?, 990, 10, 10)`)
+      .run(id, image)
+    return { id, name }
+  })
+}
+
+/** From order confirmation: pay by balance and land on the result page. */
+async function payByBalance(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/order_confirm/, { timeout: 15000 })
+  const top = topPage(page)
+  await expect(top.locator('[data-test="address"]')).toBeVisible()
+  await top.locator('[data-pay="yue"]').click()
+  await top.getByRole('button', { name: '立即结算' }).click()
+  await expect(page).toHaveURL(/order_pay_status/, { timeout: 15000 })
+  await expect(topPage(page).locator('.title-bar__title')).toHaveText('支付成功')
+}
+
+test('two shoppers complete a group of two: start, share the link, join, both see 查看订单信息', async ({ browser }) => {
+  const combinationId = groupBuyOfTwo()
+  const leader = await shopper(browser, '团长小李')
+  const friend = await shopper(browser, '好友小张')
+  try {
+    await openRoute(leader.page, `/pages/activity/goods_combination_details/index?id=${combinationId}`)
+    let top = topPage(leader.page)
+    await expect(top.getByTestId('combination-price')).toHaveText('￥49.90')
+    await expect(top.getByText('类型：2人团')).toBeVisible()
+    await expectAccessible(leader.page, { allow: THEME_CONTRAST })
+    await top.getByTestId('open-group').click()
+    await expect(leader.page.getByTestId('product-window')).toBeVisible()
+    await top.getByTestId('open-group').click()
+    await payByBalance(leader.page)
+
+    await topPage(leader.page).getByRole('button', { name: '邀请好友参团' }).click()
+    await expect(leader.page).toHaveURL(/goods_combination_status/)
+    top = topPage(leader.page)
+    await expect(top.getByTestId('team-state')).toHaveText('拼团中，还差1人拼团成功')
+    await expect(top.getByTestId('team-cancel')).toBeVisible()
+    await expectAccessible(leader.page, { allow: THEME_CONTRAST })
+    await top.getByTestId('team-invite').click()
+    await leader.page.getByRole('button', { name: '微信好友' }).click()
+    const shared = await leader.page.evaluate(() => (window as unknown as { __shared: ShareData }).__shared)
+    expect(shared.title).toContain('您的好友团长小李邀请您参团')
+    const link = new URL(shared.url!)
+    expect(link.pathname).toBe('/pages/activity/goods_combination_status/index')
+    expect(link.searchParams.get('spread')).toBeNull()
+
+    // The friend follows the shared link, which opens the same group.
+    await openRoute(friend.page, link.pathname + link.search)
+    const other = topPage(friend.page)
+    await expect(other.getByTestId('team-state')).toHaveText('拼团中，还差1人拼团成功')
+    await expect(other.getByTestId('team-cancel')).toHaveCount(0)
+    await other.getByTestId('team-join').click()
+    await friend.page.getByTestId('product-window').getByRole('button', { name: '确定' }).click()
+    await payByBalance(friend.page)
+
+    for (const who of [friend, leader]) {
+      await openRoute(who.page, link.pathname + link.search)
+      const seen = topPage(who.page)
+      await expect(seen.getByTestId('team-state')).toHaveText('恭喜您拼团成功')
+      await expect(seen.getByTestId('team-order')).toHaveText(/查看订单信息/)
+      await expect(seen.getByRole('button', { name: '再次开团' })).toBeVisible()
+    }
+  } finally {
+    await leader.close()
+    await friend.close()
+  }
+})
+
+test('a flash-sale purchase, then the per-user limit of one piece refuses the second', async ({ browser }) => {
+  const sale = flashSaleAllDay()
+  const buyer = await shopper(browser, '秒杀买家')
+  try {
+    await openRoute(buyer.page, `/pages/activity/goods_seckill_details/index?id=${sale.id}`)
+    let top = topPage(buyer.page)
+    await expect(top.getByTestId('seckill-name')).toHaveText(sale.name)
+    await expect(top.getByTestId('seckill-countdown')).toBeVisible()
+    await expectAccessible(buyer.page, { allow: THEME_CONTRAST })
+    await top.getByTestId('seckill-buy').click()
+    await expect(buyer.page.getByTestId('product-window')).toBeVisible()
+    await top.getByTestId('seckill-buy').click()
+    await payByBalance(buyer.page)
+
+    await openRoute(buyer.page, `/pages/activity/goods_seckill_details/index?id=${sale.id}`)
+    top = topPage(buyer.page)
+    await expect(top.getByTestId('seckill-quota')).toHaveText('限量: 9 件')
+    await top.getByTestId('seckill-buy').click()
+    await top.getByTestId('seckill-buy').click()
+    await expect(buyer.page.getByText('该商品每人限购1件')).toBeVisible()
+    await expect(buyer.page).toHaveURL(/goods_seckill_details/)
+    const orders = withDb((db) => db.prepare('SELECT COUNT(*) AS n FROM orders WHERE uid = ? AND seckill_id = ?').get(buyer.uid, sale.id) as { n: number })
+    expect(orders.n).toBe(1)
+  } finally {
+    await buyer.close()
+  }
+})
+
+test('the remaining time follows the backend\'s clock when the phone\'s clock runs an hour ahead', async ({ browser }) => {
+  const sale = flashSaleAllDay()
+  const buyer = await shopper(browser, '时钟快的手机')
+  try {
+    await buyer.page.clock.setSystemTime(Date.now() + 60 * 60 * 1000)
+    await openRoute(buyer.page, `/pages/activity/goods_seckill_details/index?id=${sale.id}`)
+    const countdown = topPage(buyer.page).getByTestId('seckill-countdown')
+    await expect(countdown).toBeVisible()
+    const phoneAhead = (await buyer.page.evaluate(() => Date.now())) - Date.now()
+    expect(phoneAhead).toBeGreaterThan(59 * 60 * 1000)
+    const answer = await (await fetch(`${E2E_BASE_URL}/api/front/seckill/detail/${sale.id}`)).json()
+    const shown = (await countdown.locator('.count-down__num').allTextContents()).map(Number)
+    const shownSeconds = shown[0] * 3600 + shown[1] * 60 + shown[2]
+    const expected = Number(answer.data.storeSeckill.timeSwap) - Date.now() / 1000
+    // Read off the phone's clock the figure would be an hour short.
+    expect(Math.abs(shownSeconds - expected)).toBeLessThan(5)
+  } finally {
+    await buyer.close()
+  }
+})
+
+test('switching flash-sale slots shows the chosen slot\'s products, even when the left slot answers late', async ({ page }) => {
+  const slots = (await (await fetch(`${E2E_BASE_URL}/api/front/seckill/index`)).json()).data as { id: number; statusName: string; status: number }[]
+  expect(slots.length).toBeGreaterThan(2)
+  // The first slot's products are held back until the shopper has moved on.
+  let releaseFirst: () => void = () => {}
+  const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve))
+  await page.route(`**/api/front/seckill/list/${slots[0].id}?*`, async (route) => {
+    await firstHeld
+    await route.continue()
+  })
+  await openRoute(page, '/pages/activity/goods_seckill/index')
+  const top = topPage(page)
+  const tabs = top.getByTestId('seckill-slots').getByRole('tab')
+  await expect(tabs).toHaveCount(slots.length)
+  await expectAccessible(page, { allow: THEME_CONTRAST })
+  const second = (await (await fetch(`${E2E_BASE_URL}/api/front/seckill/list/${slots[1].id}?page=1&limit=10`)).json()).data.list as { title: string }[]
+  const first = (await (await fetch(`${E2E_BASE_URL}/api/front/seckill/list/${slots[0].id}?page=1&limit=10`)).json()).data.list as { title: string }[]
+  await tabs.nth(1).click()
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
+  const titles = top.getByTestId('seckill-products').locator('.sl-item__title')
+  await expect(titles).toHaveText(second.map((p) => p.title))
+  releaseFirst()
+  await page.waitForTimeout(500)
+  await expect(titles).toHaveText(second.map((p) => p.title))
+  expect(first.some((p) => second.every((q) => q.title !== p.title))).toBe(true)
+  const button = { 2: '马上抢', 1: '未开始', 0: '已结束' }[slots[1].status]!
+  if (second.length) await expect(top.locator('.sl-item__btn').first()).toHaveText(button)
+
+  await top.locator('.sl-item').first().click()
+  await expect(page).toHaveURL(/goods_seckill_details/)
+})
+
+test('the group-buy list opens a product\'s details', async ({ page }) => {
+  await openRoute(page, '/pages/activity/goods_combination/index')
+  const top = topPage(page)
+  await expect(top.getByTestId('combination-people')).toContainText('人参与')
+  await expectAccessible(page, { allow: THEME_CONTRAST })
+  const first = top.locator('.cl-item').first()
+  await expect(first.locator('.cl-item__btn')).toHaveText(/\d+人团去拼团|已售罄/)
+  await first.click()
+  await expect(page).toHaveURL(/goods_combination_details\/index\?id=\d+/)
+})
