@@ -7,6 +7,9 @@
 //   PICTURE_HOST  empty = same origin; the prefix put before seeded "qeltoimage/..." picture paths
 //   LOG_LEVEL     warn
 //   CORS_ORIGINS  capacitor://localhost,http://localhost,https://localhost (the packaged app)
+//   CSP_API_HOSTS, CSP_PICTURE_HOSTS, CSP_FRAME_HOSTS  empty: origins the app page may also reach
+//   TRUST_PROXY   empty: believe no X-Forwarded-For; "1" believe it, or the proxies' addresses (comma list)
+//   (the demo switches, login limits and provider settings: see README)
 //   TZ            the system's: the backend's day (sign-in, bill times) follows it
 //   DEMO_FULFILMENT_SECONDS  60 (0 with NODE_ENV=production); 0 turns the simulated fulfilment off
 //   DEMO_EXTRACT_REVIEW_SECONDS  60 (0 with NODE_ENV=production); 0 leaves cash-outs under review for the shop
@@ -14,6 +17,8 @@ import { resolve } from 'node:path'
 import { buildApp } from './app'
 import { corsOriginsFrom } from './http/cors'
 import { normalisePictureHost, openDatabase } from './db'
+import { demoWarnings } from './demo'
+import { originsFrom } from './http/securityHeaders'
 
 // Seconds between the simulated fulfilment's steps (paid → shipped → delivered; refund asked → refunded).
 function demoSeconds(name: string, text: string | undefined, production: boolean): number {
@@ -29,6 +34,11 @@ function port(text: string | undefined): number {
   return value
 }
 
+function trustProxyFrom(text: string | undefined): boolean | string {
+  if (!text || text === '0') return false
+  return text === '1' ? true : text
+}
+
 const env = process.env
 const settings = {
   port: port(env.PORT),
@@ -41,6 +51,7 @@ const settings = {
   extractReviewSeconds: demoSeconds('DEMO_EXTRACT_REVIEW_SECONDS', env.DEMO_EXTRACT_REVIEW_SECONDS, env.NODE_ENV === 'production'),
 }
 normalisePictureHost(settings.pictureHost)
+for (const warning of demoWarnings(env)) console.warn(warning)
 
 const db = openDatabase(settings.dbPath, { pictureHost: settings.pictureHost })
 const app = buildApp({
@@ -49,6 +60,12 @@ const app = buildApp({
   uploadDir: settings.uploadDir,
   pictureHost: settings.pictureHost,
   corsOrigins: corsOriginsFrom(env.CORS_ORIGINS),
+  contentHosts: {
+    api: originsFrom(env.CSP_API_HOSTS, 'CSP_API_HOSTS'),
+    pictures: originsFrom(env.CSP_PICTURE_HOSTS, 'CSP_PICTURE_HOSTS'),
+    frames: originsFrom(env.CSP_FRAME_HOSTS, 'CSP_FRAME_HOSTS'),
+  },
+  trustProxy: trustProxyFrom(env.TRUST_PROXY),
   logger: true,
   logLevel: env.LOG_LEVEL || 'warn',
   fulfilmentStepMs: settings.fulfilmentSeconds * 1000,

@@ -8,6 +8,7 @@ import { createAuthRepo } from './auth'
 import { createCatalogueRepo } from './catalogue'
 import { createCategoryRepo } from './category'
 import { createCouponsRepo } from './coupons'
+import { createDemoOauthRepo } from './demoOauth'
 import { createCombinationRepo } from './combination'
 import { createHomeRepo } from './home'
 import { createOrderRepo } from './order'
@@ -55,6 +56,7 @@ export function createRepos(db: Db) {
     points: createPointsRepo(db),
     coupons: createCouponsRepo(db),
     spread: createSpreadRepo(db),
+    demoOauth: createDemoOauthRepo(db),
     combination: createCombinationRepo(db),
     seckill: createSeckillRepo(db),
     reward: createRewardRepo(db),

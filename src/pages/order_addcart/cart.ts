@@ -1,3 +1,4 @@
+import { pageOf } from '@/utils/answer'
 // The cart's rules: which lines may be ticked in which mode, the exact total, the quantity
 // steps, one backend change per burst of taps, and reloads that never mix two loads.
 // `createCart` holds the page state and takes the backend and the screen helpers as
@@ -234,15 +235,15 @@ export interface CartScreen {
 
 export function createCart<Hot = unknown>(api: CartApi, screen: CartScreen, delay = QUANTITY_DELAY) {
   const valid: PagedList<CartItem> = createPagedList(
-    (page, limit) => api.getCartList({ page, limit, isValid: true }).then((r) => (r.data?.list ?? []).map(toCartItem)),
+    (page, limit) => api.getCartList({ page, limit, isValid: true }).then((r) => pageOf<Parameters<typeof toCartItem>[0]>(r.data).map(toCartItem)),
     { limit: CART_LIMIT },
   )
   const invalid: PagedList<CartLine> = createPagedList(
-    (page, limit) => api.getCartList({ page, limit, isValid: false }).then((r) => r.data?.list ?? []),
+    (page, limit) => api.getCartList({ page, limit, isValid: false }).then((r) => pageOf<CartLine>(r.data)),
     { limit: CART_LIMIT, endText: INVALID_END },
   )
   const hot: PagedList<Hot> = createPagedList(
-    (page, limit) => api.getProductHot<Hot>(page, limit).then((r) => r.data?.list ?? []),
+    (page, limit) => api.getProductHot<Hot>(page, limit).then((r) => pageOf<Hot>(r.data)),
     { limit: HOT_LIMIT },
   )
 
