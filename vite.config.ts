@@ -20,6 +20,8 @@ export default defineConfig({
       routes: ['/', '/pages/index/index'],
       // The home data comes from the same origin unless the app is pointed at another backend.
       apiPath: process.env.VITE_API_URL ? '' : '/api/front/index',
+      // Most taps on the home page open a product.
+      ahead: { '/pages/goods_details/index': 'src/pages/goods_details/index.vue' },
     }),
   ],
   define: {
