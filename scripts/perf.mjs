@@ -8,6 +8,8 @@
 //          details), traced: paints, style recalculations, layouts and main-thread busy time
 // Several builds can be compared in interleaved runs, so that a busy machine hurts them alike:
 //   node --import tsx scripts/perf.mjs [--runs 5] [--dist dist [--dist /other/dist]] [--only cart|idle]
+// PERF_DEBUG=1 also prints each cart run's long tasks and line counts over time, and the
+// times of the idle paints, to find what does the work.
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
 import { loginScript, options, shopperWithCart, startBackend, summary } from './measureBackend.mjs'
