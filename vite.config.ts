@@ -22,11 +22,6 @@ export default defineConfig({
       apiPath: process.env.VITE_API_URL ? '' : '/api/front/index',
       // Most taps on the home page open a product.
       ahead: { '/pages/goods_details/index': 'src/pages/goods_details/index.vue' },
-      // Shared links open on product details; the cart is a tab the app may open on.
-      opened: {
-        '/pages/goods_details/index': 'src/pages/goods_details/index.vue',
-        '/pages/order_addcart/order_addcart': 'src/pages/order_addcart/order_addcart.vue',
-      },
     }),
   ],
   define: {

@@ -9,15 +9,12 @@ import type { Plugin } from 'vite'
  * the home chunk (and what it imports), its styles and the home data at once, side by side
  * with the main script. Other entry addresses load nothing extra.
  *
- * The pages in `opened` (route → page source; the other tabs, where the app may open too)
- * get the same for their own code, without data (theirs needs the login).
- *
  * It also writes, for the pages in `ahead` (route → page source), the files of their code
  * that the entry page does not already load, as JSON in <script id="code-ahead">: the entry
  * page fetches them once it is quiet (src/platform/codeAhead.ts). Style sheets that declare
  * a font (the icon font) are left out: only a page that shows the icons needs them.
  */
-export function entryPreloadPlugin(opts: { page: string; routes: string[]; apiPath: string; ahead?: Record<string, string>; opened?: Record<string, string> }): Plugin {
+export function entryPreloadPlugin(opts: { page: string; routes: string[]; apiPath: string; ahead?: Record<string, string> }): Plugin {
   // The size report reads the same list: what the entry page needs before it is usable.
   let entryPage = ''
   return {
@@ -70,22 +67,10 @@ export function entryPreloadPlugin(opts: { page: string; routes: string[]; apiPa
         const list = { js: [...scripts].map((f) => '/' + f), css: [...styles].map((f) => '/' + f) }
         entryPage = JSON.stringify({ page: opts.page, ...list })
         const files = JSON.stringify(list)
-        const entryCode = entry?.type === 'chunk' ? codeOf(entry.fileName) : { scripts: new Set<string>(), styles: new Set<string>() }
-        const opened: Record<string, { js: string[]; css: string[] }> = {}
-        for (const [route, source] of Object.entries(opts.opened ?? {})) {
-          const chunk = chunkOf(source)
-          if (!chunk || chunk.type !== 'chunk') continue
-          const code = codeOf(chunk.fileName)
-          opened[route] = {
-            js: [...code.scripts].filter((f) => !entryCode.scripts.has(f)).map((f) => '/' + f),
-            css: [...code.styles].filter((f) => !entryCode.styles.has(f)).map((f) => '/' + f),
-          }
-        }
-        const script = `(function(){var p=location.pathname,h=${JSON.stringify(opts.routes)}.indexOf(p)>=0,o=${JSON.stringify(opened)};` +
-          `var f=h?${files}:o[p];if(!f)return;` +
+        const script = `(function(){var p=location.pathname;if(${JSON.stringify(opts.routes)}.indexOf(p)<0)return;var f=${files};` +
           `function l(r,h,a){var e=document.createElement('link');e.rel=r;e.href=h;if(a)e.as=a;e.crossOrigin='';document.head.appendChild(e)}` +
           `f.js.forEach(function(h){l('modulepreload',h)});f.css.forEach(function(h){l('preload',h,'style')});` +
-          (opts.apiPath ? `if(h)l('preload',${JSON.stringify(opts.apiPath)},'fetch');` : '') +
+          (opts.apiPath ? `l('preload',${JSON.stringify(opts.apiPath)},'fetch');` : '') +
           `})()`
         const tags: { tag: string; children: string; injectTo: 'head'; attrs?: Record<string, string> }[] = [{ tag: 'script', children: script, injectTo: 'head' }]
         if (Object.keys(ahead).length) {
