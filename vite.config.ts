@@ -21,6 +21,8 @@ export default defineConfig({
       routes: ['/', '/pages/index/index'],
       // The home data comes from the same origin unless the app is pointed at another backend.
       apiPath: process.env.VITE_API_URL ? '' : '/api/front/index',
+      // Most taps on the home page open a product.
+      ahead: { '/pages/goods_details/index': 'src/pages/goods_details/index.vue' },
     }),
     pageRoutesPlugin(fileURLToPath(new URL('./src/pages/registry.ts', import.meta.url))),
   ],

@@ -1,13 +1,20 @@
 // Vant's toasts serve the browser and the native build alike: no native toast plugin is
-// part of the app. The widget (and the icon font its marks need) loads on first use or when
-// the app is idle after its first page, so that it is not in front of the first screen;
-// calls made before it arrived run in their order once it is there.
+// part of the app. The widget's code loads on first use or once the first page is up and the
+// network quiet, so that it is not in front of the first screen; its styles (with the icon
+// font its marks need, a large sheet the home page does without) only on first use. Calls
+// made before it arrived run in their order once it is there.
 type ToastWidget = Pick<typeof import('vant'), 'showToast' | 'showLoadingToast' | 'closeToast'>
 
+let code: Promise<unknown> | null = null
 let widget: Promise<ToastWidget> | null = null
 
+function loadCode(): Promise<unknown> {
+  code ??= import('vant/es/toast')
+  return code
+}
+
 function loadWidget(): Promise<ToastWidget> {
-  widget ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(
+  widget ??= Promise.all([loadCode(), import('vant/es/toast/style')]).then(
     ([toast]) => toast as unknown as ToastWidget,
   )
   return widget
@@ -17,9 +24,9 @@ function withWidget(run: (toast: ToastWidget) => void): void {
   void loadWidget().then(run)
 }
 
-/** Fetches the toast widget ahead of its first use. */
+/** Fetches the toast widget's code ahead of its first use. */
 export function preloadToast(): void {
-  void loadWidget()
+  void loadCode()
 }
 
 export interface ToastOptions {

@@ -121,3 +121,23 @@ test('logged out: the empty cart and nothing more', async ({ page }) => {
   await expect(picture).toHaveAttribute('src', '/static/images/noCart.png')
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(414)
 })
+
+test('"+" then "立即下单" at once on a slow network orders the quantity shown', async ({ page, loggedIn }) => {
+  const [product] = plainProducts()
+  db((d) => d.prepare('INSERT INTO cart (uid, product_id, product_attr_unique, cart_num) VALUES (?, ?, ?, 1)').run(loggedIn.uid, product.id, product.id))
+  // Every quantity change takes a second and a half to be answered.
+  await page.route('**/api/front/cart/num', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500))
+    await route.continue()
+  })
+  await openRoute(page, CART)
+  const line = topPage(page).getByTestId('cart-line')
+  await line.getByRole('button', { name: '增加' }).click()
+  await expect(line.getByRole('textbox', { name: '数量' })).toHaveValue('2')
+  // The change is on its way (its quiet time has passed) when the order is asked for.
+  await page.waitForTimeout(600)
+  await topPage(page).getByRole('button', { name: '立即下单' }).click()
+  await expect(page).toHaveURL(/order_confirm.*preOrderNo=\d+/)
+  const pre = db((d) => d.prepare('SELECT items FROM pre_orders WHERE uid = ? ORDER BY created_at DESC LIMIT 1').get(loggedIn.uid)) as { items: string }
+  expect(JSON.parse(pre.items)).toMatchObject([{ productNum: 2 }])
+})

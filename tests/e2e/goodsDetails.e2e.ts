@@ -30,18 +30,25 @@ function builtFilesOf(source: string): string[] {
   return [...files]
 }
 
+/** Style sheets that declare a font: the icon font, which only a page showing the icons loads. */
+const declaresFont = (file: string) => file.endsWith('.css') && readFileSync(`${E2E_BUILD_DIR}/${file}`, 'utf8').includes('@font-face')
+
 const productId = (name: string) => query<{ id: number }>('SELECT id FROM products WHERE store_name LIKE ?', name + '%').id
 
 test('a product card on the home page opens its details with name and price at once', async ({ page }) => {
-  // The home page fetches the details page's code ahead, in its first idle moment: wait
-  // until all of it has come, and until the skeleton has lifted off the cards.
+  // The home page fetches the details page's code ahead once it is up and the network quiet
+  // (never the icon font's style sheet): wait until all of it has come, and until the
+  // skeleton has lifted off the cards.
   const fetched = new Set<string>()
   page.on('requestfinished', (request) => fetched.add(new URL(request.url()).pathname))
-  const detailsCode = builtFilesOf('src/pages/goods_details/index.vue')
+  const detailsFiles = builtFilesOf('src/pages/goods_details/index.vue')
+  const detailsCode = detailsFiles.filter((file) => !declaresFont(file))
+  const fontSheets = detailsFiles.filter(declaresFont)
   await openRoute(page, '/pages/index/index')
   const card = topPage(page).locator('.product-card').filter({ hasNot: page.locator('.product-card__label') }).first()
   await card.scrollIntoViewIfNeeded()
-  await expect.poll(() => detailsCode.filter((file) => !fetched.has('/' + file)), { timeout: 10_000 }).toEqual([])
+  await expect.poll(() => detailsCode.filter((file) => !fetched.has('/' + file)), { timeout: 15_000 }).toEqual([])
+  expect(fontSheets.filter((file) => fetched.has('/' + file))).toEqual([])
   await expect(topPage(page).locator('.skeleton-cover')).toHaveCount(0)
   const started = Date.now()
   await card.tap()

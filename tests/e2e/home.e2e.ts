@@ -143,3 +143,28 @@ test.describe('update check', () => {
     await expect(page.locator('.van-dialog')).toHaveCount(0)
   })
 })
+
+test('what the first screen does not show waits until the page is up and the network quiet', async ({ page }) => {
+  const asked: { path: string; at: number }[] = []
+  page.on('request', (request) => asked.push({ path: new URL(request.url()).pathname, at: Date.now() }))
+  await openHome(page)
+  const loadedAt = await page.evaluate(() => performance.timeOrigin + performance.getEntriesByType('navigation')[0].duration)
+  await expect.poll(() => asked.filter((r) => r.path === '/api/front/city/list').length, { timeout: 15_000 }).toBe(1)
+  const later = asked.filter((r) => r.path === '/api/front/city/list' || /\/assets\/goods_details-[\w-]+\.js$/.test(r.path))
+  expect(later.length).toBeGreaterThanOrEqual(2)
+  for (const request of later) expect(request.at).toBeGreaterThan(loadedAt)
+  // Nothing on the home page shows an icon of the icon font: its style sheet stays away.
+  const sheets = asked.filter((r) => r.path.endsWith('.css')).map((r) => r.path)
+  const fontSheets = await page.evaluate(async (paths) => {
+    const texts = await Promise.all(paths.map((p) => fetch(p).then((res) => res.text())))
+    return paths.filter((_, i) => texts[i].includes('@font-face'))
+  }, sheets)
+  expect(fontSheets).toEqual([])
+  // The recommended list's spinner shows only while a page is on its way.
+  await expect(topPage(page).locator('.home-goods__footer .van-loading')).toHaveCount(0)
+  // Kept: the next start of this version of the app does not ask again.
+  await page.reload()
+  await openHome(page)
+  await page.waitForTimeout(3000)
+  expect(asked.filter((r) => r.path === '/api/front/city/list')).toHaveLength(1)
+})
