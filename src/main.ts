@@ -9,6 +9,7 @@ import { hideNativeSplash } from './platform/splash'
 import { restoreStorage } from './platform/storage'
 import { preloadToast } from './platform/toast'
 import './styles/themes.css'
+import './styles/motion.css'
 
 const app = createApp(App)
 app.use(createPinia())
