@@ -78,6 +78,8 @@ test('a screen reader hears named controls and their states from the home page t
   await expect(popup).toBeVisible()
   await addToCart.click()
   await expect.poll(async () => announced(await accessibilityTree(page))).toContain('添加购物车成功')
+  // The cart button says how many products the cart holds, not a bare number beside it.
+  await expect.poll(async () => find(await accessibilityTree(page), 'button', '购物车，1件商品').length).toBe(1)
 
   // Cart: the new line is ticked, and says for which product.
   await appNavigate(page, 'switchTab', '/pages/order_addcart/order_addcart')
