@@ -89,6 +89,9 @@ test('a screen reader hears named controls and their states from the home page t
   expect(find(tree, 'checkbox', `选择${product.name}`).map((node) => node.props.checked)).toEqual(['true'])
   expect(find(tree, 'checkbox', '全选').map((node) => node.props.checked)).toEqual(['true'])
   for (const step of ['增加', '减少']) expect(find(tree, 'button', step)).toHaveLength(1)
+  // One piece in the cart: "减少" is announced as unavailable, "增加" is not.
+  expect(find(tree, 'button', '减少')[0].props.disabled).toBe(true)
+  expect(find(tree, 'button', '增加')[0].props.disabled).toBeUndefined()
   expect(find(tree, 'textbox', '数量')).toHaveLength(1)
   await expect(bar.getByRole('button', { name: '购物车' })).toHaveAttribute('aria-current', 'page')
   await cart.getByRole('button', { name: '立即下单' }).click()
