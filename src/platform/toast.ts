@@ -47,6 +47,11 @@ export interface LoadingOptions {
 
 export const TOAST_DURATION = 1500
 
+// Vant's toast is a popup that calls itself a dialog and is not read out; these attributes,
+// passed through to its element, make it a polite status region whose text screen readers
+// announce (one element serves every toast, so each new text is a change of the region).
+const ANNOUNCED = { role: 'status', 'aria-live': 'polite', 'aria-atomic': 'true' } as const
+
 // Vant shows one toast at a time, so a text toast replaces a loading indicator. Remember
 // whether the indicator is still the toast on screen, so that a late hideLoading() does not
 // close a message shown after it.
@@ -57,6 +62,7 @@ export function showToast(options: ToastOptions): void {
   const type = options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text'
   withWidget((toast) =>
     toast.showToast({
+      ...ANNOUNCED,
       type,
       message: options.title,
       duration: options.duration ?? TOAST_DURATION,
@@ -66,15 +72,25 @@ export function showToast(options: ToastOptions): void {
   )
 }
 
+// The spinner's drawing would be read as an unnamed picture; the message says it all.
+function hideSpinnerFromReaders(): void {
+  if (typeof requestAnimationFrame !== 'function') return
+  requestAnimationFrame(() => {
+    for (const spinner of document.querySelectorAll('.van-toast__loading')) spinner.setAttribute('aria-hidden', 'true')
+  })
+}
+
 export function showLoading(options: LoadingOptions): void {
   loadingShown = true
-  withWidget((toast) =>
+  withWidget((toast) => {
     toast.showLoadingToast({
+      ...ANNOUNCED,
       message: options.title,
       duration: 0,
       forbidClick: options.mask ?? true,
-    }),
-  )
+    })
+    hideSpinnerFromReaders()
+  })
 }
 
 export function hideLoading(): void {

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3'
+import { expectAccessible } from './a11y.ts'
 import { appNavigate, expect, openRoute, test, topPage } from './fixtures.ts'
 import { E2E_DB_PATH } from './settings.ts'
 
@@ -35,6 +36,7 @@ test('the cart from three added products to order confirmation', async ({ page, 
   await expect(cart.getByTestId('cart-count')).toHaveText('3')
   const sum = products.reduce((s, p) => s + p.price, 0)
   await expect(cart.getByTestId('cart-total')).toHaveText(yuan(sum))
+  await expectAccessible(page)
 
   // Newest line first: the first line is the last product added.
   const first = lines.first()
@@ -89,6 +91,7 @@ test('manage mode collects and deletes; re-choosing a sold-out line writes it ba
   await soldOut.getByRole('button', { name: '重选' }).click()
   const popup = page.getByTestId('product-window')
   await expect(popup).toBeVisible()
+  await expectAccessible(page)
   await popup.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('添加购物车成功')).toBeVisible()
   await expect(popup).toBeHidden()
@@ -116,6 +119,7 @@ test('logged out: the empty cart and nothing more', async ({ page }) => {
   await openRoute(page, CART)
   const cart = topPage(page)
   await expect(cart.getByTestId('cart-empty')).toBeVisible()
+  await expectAccessible(page)
   await expect(cart.getByTestId('cart-count')).toHaveText('0')
   const picture = cart.getByTestId('cart-empty').locator('img').first()
   await expect(picture).toHaveAttribute('src', '/static/images/noCart.png')

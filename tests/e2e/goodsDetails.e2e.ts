@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import Database from 'better-sqlite3'
+import { expectAccessible } from './a11y.ts'
 import { appNavigate, expect, openRoute, test, topPage } from './fixtures'
 import { E2E_BUILD_DIR, E2E_DB_PATH } from './settings'
 
@@ -62,6 +63,7 @@ test('a product card on the home page opens its details with name and price at o
   await expect(page).toHaveURL(/\/pages\/goods_details\/index\?id=\d+$/)
   // Opened from a page: the back arrow is there.
   await expect(details.getByRole('button', { name: '返回' })).toBeVisible()
+  await expectAccessible(page)
 })
 
 test('choosing another combination moves price and stock; adding it raises the cart count', async ({ page, loggedIn }) => {
@@ -75,6 +77,7 @@ test('choosing another combination moves price and stock; adding it raises the c
   await details.getByRole('button', { name: '加入购物车' }).click()
   const popup = page.getByTestId('product-window')
   await expect(popup).toBeVisible()
+  await expectAccessible(page)
   await popup.getByRole('button', { name: '雾霾蓝' }).click()
   await popup.getByRole('button', { name: '30L' }).click()
   await popup.getByRole('button', { name: '防盗款' }).click()
@@ -109,6 +112,7 @@ test('a product without stock offers "加入购物车" beside a grey "已售罄"
   const footer = topPage(page).getByTestId('details-footer')
   await expect(footer.getByRole('button', { name: '加入购物车' })).toBeVisible()
   await expect(footer.getByText('已售罄')).toBeVisible()
+  await expectAccessible(page)
   await expect(footer.getByRole('button', { name: '立即购买' })).toHaveCount(0)
   // Opened directly: alone on the stack, no back arrow.
   await expect(topPage(page).getByRole('button', { name: '返回' })).toHaveCount(0)
@@ -172,6 +176,7 @@ test('the share icon of a logged-in user opens the panel, and "取消" closes it
   const panel = page.getByTestId('share-panel')
   await expect(panel.getByText('微信好友')).toBeVisible()
   await expect(panel.getByText('微信朋友圈')).toBeVisible()
+  await expectAccessible(page)
   await panel.getByText('取消').click()
   await expect(panel).toBeHidden()
 })

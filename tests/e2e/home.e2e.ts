@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { expectAccessible } from './a11y.ts'
 import { expect, openRoute, test, topPage } from './fixtures.ts'
 import { E2E_BASE_URL } from './settings.ts'
 
@@ -34,6 +35,7 @@ test('home shows banners, menus, the news ticker and recommended products', asyn
   await expect(top.locator('.home-tab__name').first()).toHaveText(home.explosiveMoney[0].name)
   await expect(top.locator('.product-card')).toHaveCount(10)
   await expect(top.locator('.product-card__price').first()).toContainText('￥')
+  await expectAccessible(page)
 })
 
 test('scrolling to the end loads the next page and a short page ends the list', async ({ page }) => {
@@ -104,6 +106,7 @@ test.describe('update check', () => {
     await expect(dialog.locator('.van-dialog__header')).toHaveText('更新提示')
     await expect(dialog.locator('.van-dialog__message')).toHaveText('发现新版本，是否前去下载?')
     await expect(dialog.locator('.van-dialog__cancel')).toBeVisible()
+    await expectAccessible(page)
     await dialog.locator('.van-dialog__cancel').tap()
     await expect(dialog).toBeHidden()
   })
