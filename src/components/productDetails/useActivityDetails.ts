@@ -1,13 +1,11 @@
 // What the activity details pages (group buy, flash sale) do alike around their own buying
 // rules: the start-up fields read from the cache, the review figures, favourites, the share
-// panel, "单独购买", the option popup's quantity events and the picture preview. The pages
-// keep what differs: their record, their buying button and its hand-over.
+// panel and "单独购买" (the popups themselves are `ActivityPopups`). The pages keep what
+// differs: their record, their buying button and its hand-over.
 import { computed, reactive, ref, type Ref } from 'vue'
 import { collectAdd, collectDel, getReplyConfig, type Reply } from '@/api/reviews'
 import { HTTP_H5_URL } from '@/api/config'
-import {
-  changeCartNum, createSelectionState, typeCartNum, type SelectionOptions,
-} from '@/components/productWindow/selection'
+import { createSelectionState } from '@/components/productWindow/selection'
 import { shareLink } from '@/components/share/shareLink'
 import { onUnload, usePageContext } from '@/platform/lifecycle'
 import { navigateTo } from '@/platform/navigator'
@@ -18,7 +16,6 @@ import { CHAT_CONFIG_KEY } from '@/utils/cache'
 import { chatConfigFrom, initialChatConfig, type ChatConfig } from '@/utils/customerService'
 import { toLogin } from '@/utils/login'
 import { themeName } from '@/utils/theme'
-import { Tips } from '@/utils/tips'
 import { replyRate } from './frame'
 
 /** The fields of an activity record that the shared parts read. */
@@ -44,7 +41,6 @@ export function useActivityDetails<T extends ActivityRecord>(storeInfo: Ref<T | 
   const replyChance = ref(0)
   const chatConfig = ref<ChatConfig>(initialChatConfig())
   const posters = ref(false)
-  const previewShow = ref(false)
   // Activity pages start the page-level quantity empty: the popup's own is used until one is set.
   const selection = reactive(createSelectionState(''))
 
@@ -101,7 +97,6 @@ export function useActivityDetails<T extends ActivityRecord>(storeInfo: Ref<T | 
       void toLogin()
       return
     }
-    previewShow.value = false
     posters.value = true
   }
 
@@ -111,23 +106,8 @@ export function useActivityDetails<T extends ActivityRecord>(storeInfo: Ref<T | 
     void navigateTo(`/pages/goods_details/index?id=${storeInfo.value.productId}`)
   }
 
-  function onChangeCartNum(plus: boolean, rules: SelectionOptions): void {
-    const text = changeCartNum(selection, plus, rules)
-    if (text) Tips({ title: text })
-  }
-
-  function onTypedNum(value: string, rules: SelectionOptions): void {
-    const text = typeCartNum(selection, value, rules)
-    if (text) Tips({ title: text })
-  }
-
-  function openPreview(): void {
-    if (selection.skuArr.length) previewShow.value = true
-  }
-
   return {
     store, page, theme, options, showSkeleton, isNodes, masterStatus, userCollect, reply, replyCount, replyChance,
-    chatConfig, posters, previewShow, selection, later, start, loadReply, toggleCollect, shareContent, openShare,
-    buyAlone, onChangeCartNum, onTypedNum, openPreview,
+    chatConfig, posters, selection, later, start, loadReply, toggleCollect, shareContent, openShare, buyAlone,
   }
 }
