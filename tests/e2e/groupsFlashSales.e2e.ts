@@ -295,4 +295,19 @@ test.describe('the header of the activity details', () => {
       }
     })
   }
+
+  test('the quick menu closes when the shopper taps or moves a finger on the page beside it', async ({ page, loggedIn }) => {
+    void loggedIn
+    await openRoute(page, '/pages/activity/goods_seckill_details/index?id=8')
+    const top = topPage(page)
+    for (const gesture of ['tap', 'move'] as const) {
+      await top.getByRole('button', { name: '菜单' }).click()
+      await expect(top.getByTestId('quick-menu')).toBeVisible()
+      await expect(top.getByTestId('quick-menu').getByRole('button')).toHaveText(['首页', '搜索', '购物车', '我的收藏', '个人中心'])
+      const layer = top.getByTestId('menu-layer')
+      if (gesture === 'tap') await layer.click({ position: { x: 40, y: 400 } })
+      else await layer.dispatchEvent('touchmove')
+      await expect(top.getByTestId('quick-menu')).toHaveCount(0)
+    }
+  })
 })
