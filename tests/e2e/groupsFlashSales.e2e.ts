@@ -63,8 +63,8 @@ function groupBuyOfTwo(): number {
   })
 }
 
-/** A flash sale whose slot runs all day (so it runs whenever the test does), one piece per user. */
-function flashSaleAllDay(): { id: number; name: string } {
+/** A flash sale whose slot runs all day (so it runs whenever the test does), one piece per user; sold in colours when given. */
+function flashSaleAllDay(colours: string[] = []): { id: number; name: string } {
   return withDb((db) => {
     const name = `测试秒杀商品${Date.now() % 100000}`
     const productId = product(db, name)
@@ -73,8 +73,18 @@ function flashSaleAllDay(): { id: number; name: string } {
     const id = Number(db.prepare(`INSERT INTO seckill_products (product_id, time_id, title, image, price, ot_price, stock, quota, quota_show, num,
       unit_name, start_time, stop_time, user_limit) VALUES (?, ?, ?, ?, 990, 9900, 10, 10, 10, 1, '件', 0, ?, 1)`)
       .run(productId, slot, name, image, Date.now() + 365 * 86_400_000).lastInsertRowid)
-    db.prepare(`INSERT INTO seckill_values (seckill_id, sku_id, suk, image, price, quota, quota_show) VALUES (?, NULL, '', ?, 990, 10, 10)`)
-      .run(id, image)
+    if (colours.length === 0) {
+      db.prepare(`INSERT INTO seckill_values (seckill_id, sku_id, suk, image, price, quota, quota_show) VALUES (?, NULL, '', ?, 990, 10, 10)`)
+        .run(id, image)
+      return { id, name }
+    }
+    db.prepare(`INSERT INTO product_attrs (product_id, attr_name, attr_values) VALUES (?, '颜色', ?)`).run(productId, colours.join(','))
+    for (const colour of colours) {
+      const sku = db.prepare(`INSERT INTO product_attr_values (product_id, suk, image, price, ot_price, stock) VALUES (?, ?, ?, 9900, 9900, 10)`)
+        .run(productId, colour, image).lastInsertRowid
+      db.prepare(`INSERT INTO seckill_values (seckill_id, sku_id, suk, image, price, quota, quota_show) VALUES (?, ?, ?, ?, 990, 5, 5)`)
+        .run(id, sku, colour, image)
+    }
     return { id, name }
   })
 }
@@ -112,6 +122,8 @@ test('two shoppers complete a group of two: start, share the link, join, both se
     await expect(top.getByTestId('team-cancel')).toBeVisible()
     await expectAccessible(leader.page, { allow: THEME_CONTRAST })
     await top.getByTestId('team-invite').click()
+    // The team's sheet has no cancel line: its mask closes it.
+    await expect(leader.page.getByTestId('share-panel').getByRole('button', { name: '取消' })).toHaveCount(0)
     await leader.page.getByRole('button', { name: '微信好友' }).click()
     const shared = await leader.page.evaluate(() => (window as unknown as { __shared: ShareData }).__shared)
     expect(shared.title).toContain('您的好友团长小李邀请您参团')
@@ -231,4 +243,71 @@ test('the group-buy list opens a product\'s details', async ({ page }) => {
   await expect(first.locator('.cl-item__btn')).toHaveText(/\d+人团去拼团|已售罄/)
   await first.click()
   await expect(page).toHaveURL(/goods_combination_details\/index\?id=\d+/)
+})
+
+test('a flash sale chosen on its option row goes to order confirmation with one tap; back again, the popup is gone and the next tap goes on', async ({ browser }) => {
+  const sale = flashSaleAllDay(['红色', '蓝色'])
+  const buyer = await shopper(browser, '规格行买家')
+  try {
+    await openRoute(buyer.page, `/pages/activity/goods_seckill_details/index?id=${sale.id}`)
+    const top = topPage(buyer.page)
+    await expect(top.getByTestId('seckill-name')).toHaveText(sale.name)
+    await top.getByTestId('option-row').click()
+    await expect(buyer.page.getByTestId('product-window')).toBeVisible()
+    await top.getByTestId('seckill-buy').click()
+    await expect(buyer.page).toHaveURL(/order_confirm/, { timeout: 15000 })
+    await topPage(buyer.page).getByLabel('返回').click()
+    await expect(buyer.page).toHaveURL(/goods_seckill_details/)
+    await expect(buyer.page.getByTestId('product-window')).toBeHidden()
+    // The choice stands: the next tap goes on at once, without the popup first.
+    await top.getByTestId('seckill-buy').click()
+    await expect(buyer.page).toHaveURL(/order_confirm/, { timeout: 15000 })
+  } finally {
+    await buyer.close()
+  }
+})
+
+test.describe('the header of the activity details', () => {
+  for (const [name, route, rowHeight] of [
+    ['group buy', '/pages/activity/goods_combination_details/index?id=1', 48],
+    ['flash sale', '/pages/activity/goods_seckill_details/index?id=8', 45],
+  ] as const) {
+    test(`${name}: the header row has its height, and a section tab brings its section right under it`, async ({ page, loggedIn }) => {
+      void loggedIn
+      await openRoute(page, route)
+      const top = topPage(page)
+      const row = top.getByTestId('details-header-row')
+      await expect(row).toBeVisible()
+      expect(Math.round((await row.boundingBox())!.height)).toBe(rowHeight)
+      // The sections are measured once the skeleton has gone; then scroll past the fade, so the tabs show.
+      await expect(top.locator('.df-body')).not.toHaveClass(/is-covered/)
+      await page.mouse.move(180, 400)
+      await page.mouse.wheel(0, 700)
+      const tabs = top.getByTestId('section-tabs')
+      await expect(tabs).toBeVisible()
+      for (const [tab, section] of [['评价', 'reviews'], ['详情', 'description']] as const) {
+        await tabs.getByRole('button', { name: tab }).click()
+        await expect.poll(async () => {
+          const headerBottom = (await top.locator('header.df-header').boundingBox())!
+          const box = (await top.locator(`[data-section="${section}"]`).boundingBox())!
+          return Math.round(box.y - (headerBottom.y + headerBottom.height))
+        }).toBe(0)
+      }
+    })
+  }
+
+  test('the quick menu closes when the shopper taps or moves a finger on the page beside it', async ({ page, loggedIn }) => {
+    void loggedIn
+    await openRoute(page, '/pages/activity/goods_seckill_details/index?id=8')
+    const top = topPage(page)
+    for (const gesture of ['tap', 'move'] as const) {
+      await top.getByRole('button', { name: '菜单' }).click()
+      await expect(top.getByTestId('quick-menu')).toBeVisible()
+      await expect(top.getByTestId('quick-menu').getByRole('button')).toHaveText(['首页', '搜索', '购物车', '我的收藏', '个人中心'])
+      const layer = top.getByTestId('menu-layer')
+      if (gesture === 'tap') await layer.click({ position: { x: 40, y: 400 } })
+      else await layer.dispatchEvent('touchmove')
+      await expect(top.getByTestId('quick-menu')).toHaveCount(0)
+    }
+  })
 })

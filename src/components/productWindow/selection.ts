@@ -480,6 +480,26 @@ export type PressOutcome =
   | { step: 'refused'; title: string }
   | { step: 'act'; quantity: number }
 
+/**
+ * How a buying press sets the popup's visibility. 'details' (product details, flash sale): a
+ * press with a chosen combination hides an open popup as it acts, so coming back from order
+ * confirmation finds the page clear. 'keepOpen' (group buy): an open popup stays shown.
+ * Either way the press that first shows the popup only opens it; returns true then.
+ */
+export type PopupFlag = 'details' | 'keepOpen'
+
+function openOnFirstPress(state: SelectionState, flag: PopupFlag): boolean {
+  const attr = state.attr
+  if (flag === 'details' && state.attrValue !== '') attr.cartAttr = !state.isOpen
+  else if (state.isOpen) attr.cartAttr = true
+  else attr.cartAttr = !attr.cartAttr
+  if (attr.cartAttr && !state.isOpen) {
+    state.isOpen = true
+    return true
+  }
+  return false
+}
+
 /** The stock that bounds what may be sent: the chosen combination's, or the product's own. */
 function sendableStock(state: SelectionState): number {
   const chosen = own(state.productValue, state.attrValue)
@@ -496,13 +516,7 @@ function sendableStock(state: SelectionState): number {
 export function pressBuyingButton(state: SelectionState): PressOutcome {
   const attr = state.attr
   const chosen = own(state.productValue, state.attrValue)
-  if (state.attrValue !== '') attr.cartAttr = !state.isOpen
-  else if (state.isOpen) attr.cartAttr = true
-  else attr.cartAttr = !attr.cartAttr
-  if (attr.cartAttr && !state.isOpen) {
-    state.isOpen = true
-    return { step: 'opened' }
-  }
+  if (openOnFirstPress(state, 'details')) return { step: 'opened' }
   const hasAttrs = attr.productAttr.length > 0
   if (hasAttrs && state.isOpen && (!chosen || stockOf(chosen) === 0)) return { step: 'refused', title: OUT_OF_STOCK }
   const stock = sendableStock(state)
@@ -514,17 +528,12 @@ export function pressBuyingButton(state: SelectionState): PressOutcome {
 
 /**
  * The two-press step of the activity pages' buying button ("立即开团", "立即购买" of a flash
- * sale): an open popup stays open, otherwise the press toggles it; the first press that
- * shows it only opens it.
+ * sale): the first press that shows the popup only opens it, the next acts. The group buy
+ * keeps an open popup shown; the flash sale sets it as product details do (`flag`).
  */
-export function pressActivityButton(state: SelectionState): PressOutcome {
+export function pressActivityButton(state: SelectionState, flag: PopupFlag = 'keepOpen'): PressOutcome {
   const attr = state.attr
-  const wasOpen = state.isOpen
-  attr.cartAttr = wasOpen ? true : !attr.cartAttr
-  if (attr.cartAttr && !wasOpen) {
-    state.isOpen = true
-    return { step: 'opened' }
-  }
+  if (openOnFirstPress(state, flag)) return { step: 'opened' }
   const chosen = own(state.productValue, state.attrValue)
   if (attr.productAttr.length > 0 && !chosen && state.isOpen) return { step: 'refused', title: CHOOSE_ATTRIBUTE }
   const quantity = state.cart_num !== '' && state.cart_num !== 0 ? Number(state.cart_num) : attr.productSelect.cart_num

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createSelectionState, loadSelection, seckillSelection, typeCartNum, type RawAttr, type SkuRecord } from '@/components/productWindow/selection'
+import {
+  createSelectionState, loadSelection, openFromOptionRow, seckillSelection, typeCartNum, type RawAttr, type SkuRecord,
+} from '@/components/productWindow/selection'
 import { FOOTER_TEXT, perUserText, pressSeckillBuy, seckillFooter, seckillLoginRoute } from './seckillDetails'
 
 // The clock runs in milliseconds, the slot's end (timeSwap) in seconds.
@@ -54,6 +56,20 @@ describe('buying a flash sale', () => {
     pressSeckillBuy(state, 3, 70, '件')
     expect(typeCartNum(state, '3', rules)).toBe('该商品每次限购1件')
     expect(pressSeckillBuy(state, 3, 70, '件')).toEqual({ step: 'refused', title: perUserText('件') })
+  })
+
+  it.each([
+    ['two presses of 立即购买', (state: ReturnType<typeof sale>['state']) => { pressSeckillBuy(state, 3, 70, '件') }],
+    ['the option row, then 立即购买', (state: ReturnType<typeof sale>['state']) => { openFromOptionRow(state) }],
+  ])('after %s the popup is hidden as the choice goes out, and the next press buys at once', (_name, open) => {
+    const { state } = sale([{ id: 41, suk: '红', image: '', price: '9.90', quota: 5, quotaShow: 5, stock: 9 }], [{ attrName: '颜色', attrValues: '红' }])
+    open(state)
+    expect(state.attr.cartAttr).toBe(true)
+    expect(pressSeckillBuy(state, 3, 70, '件').step).toBe('act')
+    expect(state.attr.cartAttr).toBe(false)
+    // Back from order confirmation: no popup in the way, and the same choice goes out again.
+    expect(pressSeckillBuy(state, 3, 70, '件').step).toBe('act')
+    expect(state.attr.cartAttr).toBe(false)
   })
 
   it('opens with "请选择" and quantity 0 when every combination is sold out', () => {

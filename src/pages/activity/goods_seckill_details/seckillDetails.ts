@@ -46,13 +46,14 @@ export type BuyOutcome = Exclude<PressOutcome, { step: 'act' }> | { step: 'act';
 
 /**
  * One press of "立即购买": more than one piece is refused (one per purchase); the first press
- * opens the popup, the next hands over the choice. A product without attributes is bought
+ * opens the popup, the next hands over the choice and, as on product details, hides the
+ * popup when a combination is chosen. A product without attributes is bought
  * as its one combination, whose id goes out as `attrValueId` (never 0).
  */
 export function pressSeckillBuy(state: SelectionState, seckillId: number, productId: number, unitName: string): BuyOutcome {
   const quantity = state.cart_num !== '' && state.cart_num !== 0 ? Number(state.cart_num) : Number(state.attr.productSelect.cart_num)
   if (quantity > 1) return { step: 'refused', title: perUserText(unitName) }
-  const outcome = pressActivityButton(state)
+  const outcome = pressActivityButton(state, 'details')
   if (outcome.step !== 'act') return outcome
   const chosen = Number(state.attr.productSelect.unique) || (state.attr.productAttr.length === 0 ? Number(state.skuArr[0]?.id) : 0)
   if (!(chosen > 0) || !(Number(state.attr.productSelect.quota ?? 0) > 0)) return { step: 'refused', title: '该商品已售罄' }
