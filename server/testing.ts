@@ -1,5 +1,6 @@
 // Helpers for server tests and end-to-end fixtures. Users and sessions are written
 // straight into the given database; no endpoint exists that would skip the login.
+import { randomInt } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -24,12 +25,14 @@ export interface TestUserFields {
   spreadUid?: number | null
 }
 
-let phoneCounter = 0
 
-function freshPhone(): string {
-  phoneCounter = (phoneCounter + 1) % 100000
-  const random = Math.floor(Math.random() * 10000).toString().padStart(4, '0')
-  return `17${random}${phoneCounter.toString().padStart(5, '0')}`
+/**
+ * A mobile number no other test of the run is likely to take: test workers run in separate
+ * processes on one database, so a counter alone would repeat across them. Nine random
+ * digits make a clash about one in a million for a thousand users.
+ */
+export function freshPhone(prefix = '17'): string {
+  return prefix + randomInt(0, 10 ** (11 - prefix.length)).toString().padStart(11 - prefix.length, '0')
 }
 
 /** Inserts a user and opens a session for them; `expired` gives a session that ran out a minute ago. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import Database from 'better-sqlite3'
-import { createTestUser, latestSmsCode } from '../../server/testing.ts'
+import { createTestUser, freshPhone, latestSmsCode } from '../../server/testing.ts'
 import { expectAccessible } from './a11y.ts'
 import { expect, openRoute, test, topPage } from './fixtures.ts'
 import { E2E_DB_PATH } from './settings.ts'
@@ -47,11 +47,6 @@ async function logIn(page: Page, user: { uid: number; token: string }) {
   }, [user.token, String(user.uid)] as const)
 }
 
-let phoneCounter = 0
-function freshPhone(): string {
-  phoneCounter += 1
-  return `136${String(Date.now() % 1e6).padStart(6, '0')}${String(phoneCounter % 100).padStart(2, '0')}`
-}
 
 const status = (page: Page) => topPage(page).getByTestId('bargain-status')
 const popup = (page: Page) => page.getByTestId('bargain-cut-popup')
@@ -89,7 +84,7 @@ test('a friend opens the shared link logged out, logs in on the starter’s barg
   const { pathname, search } = new URL(link)
   await openRoute(pageB, pathname + search)
   await expect(pageB).toHaveURL(/\/pages\/users\/login\/index$/)
-  const phone = freshPhone()
+  const phone = freshPhone('136')
   const login = topPage(pageB)
   await login.getByPlaceholder('输入手机号码').fill(phone)
   await login.getByRole('button', { name: '获取验证码' }).click()
@@ -226,7 +221,7 @@ test('a bargain with seven friends’ cuts shows three until "展开更多" open
 test('the bargain list asks a logged-out shopper to log in and loads once the login is back', async ({ page }) => {
   await openRoute(page, '/pages/activity/goods_bargain/index')
   await expect(page).toHaveURL(/\/pages\/users\/login\/index$/)
-  const phone = freshPhone()
+  const phone = freshPhone('136')
   const login = topPage(page)
   await login.getByPlaceholder('输入手机号码').fill(phone)
   await login.getByRole('button', { name: '获取验证码' }).click()

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3'
-import { latestSmsCode } from '../../server/testing.ts'
+import { freshPhone, latestSmsCode } from '../../server/testing.ts'
 import { expectAccessible } from './a11y.ts'
 import { appNavigate, expect, openRoute, test, topPage } from './fixtures.ts'
 import { E2E_DB_PATH } from './settings.ts'
@@ -19,11 +19,6 @@ function readDb<T>(read: (db: Database.Database) => T): T {
 const codeOf = (phone: string) => readDb((db) => latestSmsCode(db, phone))
 const phoneOf = (uid: number) => readDb((db) => (db.prepare('SELECT phone FROM users WHERE uid = ?').get(uid) as { phone: string }).phone)
 
-let counter = 0
-function freshPhone(): string {
-  counter += 1
-  return `135${String(Date.now() % 1e6).padStart(6, '0')}${String(counter % 100).padStart(2, '0')}`
-}
 
 const toast = (page: import('@playwright/test').Page) => page.locator('.van-toast:visible')
 
@@ -38,7 +33,7 @@ async function sendAndType(page: import('@playwright/test').Page, phone: string)
 }
 
 test('a new number logs in by SMS code and lands back on the page that sent it to login', async ({ page }) => {
-  const phone = freshPhone()
+  const phone = freshPhone('135')
   await openRoute(page, '/pages/index/index')
   await appNavigate(page, 'navigateTo', USER_PHONE)
   await expect(page).toHaveURL(new RegExp(`${LOGIN}$`))
@@ -63,7 +58,7 @@ test('the demo account logs in with its password', async ({ page }) => {
 })
 
 test('a wrong code is refused and the user stays on the login page', async ({ page }) => {
-  const phone = freshPhone()
+  const phone = freshPhone('135')
   await openRoute(page, LOGIN)
   const top = topPage(page)
   await top.getByPlaceholder('输入手机号码').fill(phone)
@@ -78,7 +73,7 @@ test('a wrong code is refused and the user stays on the login page', async ({ pa
 
 test('the phone number changes in two steps', async ({ page, loggedIn }) => {
   const oldPhone = phoneOf(loggedIn.uid)
-  const newPhone = freshPhone()
+  const newPhone = freshPhone('135')
   await openRoute(page, USER_PHONE)
   const top = topPage(page)
   await expect(top.getByLabel('当前手机号')).toHaveValue(oldPhone)
@@ -97,7 +92,7 @@ test('the phone number changes in two steps', async ({ page, loggedIn }) => {
 })
 
 test('a WeChat "register" answer leads through phone binding to a logged-in user', async ({ page }) => {
-  const phone = freshPhone()
+  const phone = freshPhone('135')
   await openRoute(page, LOGIN)
   await topPage(page).getByRole('button', { name: '微信登录' }).click()
   await expect(page).toHaveURL(/\/pages\/users\/app_login\/index\?authKey=[0-9a-f]+$/)

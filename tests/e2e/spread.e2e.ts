@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import Database from 'better-sqlite3'
-import { createTestUser, latestSmsCode } from '../../server/testing.ts'
+import { createTestUser, freshPhone, latestSmsCode } from '../../server/testing.ts'
 import { expectAccessible } from './a11y.ts'
 import { appNavigate, expect, openRoute, test, topPage } from './fixtures.ts'
 import { E2E_BASE_URL, E2E_DB_PATH } from './settings.ts'
@@ -51,11 +51,6 @@ function equip(uid: number): void {
   })
 }
 
-let counter = 0
-function freshPhone(): string {
-  counter += 1
-  return `136${String(Date.now() % 1e6).padStart(6, '0')}${String(counter % 100).padStart(2, '0')}`
-}
 
 async function api(token: string, method: 'GET' | 'POST', path: string, body?: unknown) {
   const res = await fetch(`${E2E_BASE_URL}/api/front/${path}`, {
@@ -97,7 +92,7 @@ test('a friend brought by a share link buys; the promoter sees them, the order a
   const friend = await browser.newPage()
   await openRoute(friend, `/pages/goods_details/index?id=${productId}&spread=${a.uid}`)
   await appNavigate(friend, 'navigateTo', '/pages/users/login/index')
-  const phone = freshPhone()
+  const phone = freshPhone('136')
   const login = topPage(friend)
   await login.getByPlaceholder('输入手机号码').fill(phone)
   await login.getByRole('button', { name: '获取验证码' }).click()
