@@ -63,6 +63,8 @@ export interface BuildAppOptions {
   clock?: () => Date
   /** Step of the demo's simulated fulfilment (shipping, delivery, refunds) in ms; 0 or absent: off. */
   fulfilmentStepMs?: number
+  /** Step of the demo withdrawal review in ms (waiting → reviewed → paid); 0 or absent: off. */
+  withdrawReviewStepMs?: number
   /** Uniform numbers in [0, 1) for the reward draws (tests pass a seeded one). */
   rewardRandom?: () => number
   /** Serve the demo ad network (default: DEMO_AD_NETWORK, else on outside production). */
@@ -132,7 +134,9 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
     await api.register(couponsRoutes, { now: opts.clock && (() => opts.clock!().getTime()) })
     await api.register(combinationRoutes)
     await api.register(seckillRoutes)
-    await api.register(rewardRoutes, { random: opts.rewardRandom, now: opts.clock && (() => opts.clock!().getTime()) })
+    await api.register(rewardRoutes, {
+      random: opts.rewardRandom, now: opts.clock && (() => opts.clock!().getTime()), withdrawReviewMs: opts.withdrawReviewStepMs,
+    })
     if (opts.demoAdNetwork ?? demoAdNetworkOn()) await api.register(demoAdRoutes, { clipSeconds: opts.demoAdSeconds })
   }, { prefix: API_BASE })
 

@@ -9,6 +9,7 @@
 //   CORS_ORIGINS  capacitor://localhost,http://localhost,https://localhost (the packaged app)
 //   TZ            the system's: the backend's day (sign-in, bill times) follows it
 //   DEMO_FULFILMENT_SECONDS  60 (0 with NODE_ENV=production); 0 turns the simulated fulfilment off
+//   DEMO_WITHDRAW_REVIEW_SECONDS  120 (0 with NODE_ENV=production); step of the demo review of coin withdrawals
 import { resolve } from 'node:path'
 import { buildApp } from './app'
 import { corsOriginsFrom } from './http/cors'
@@ -16,9 +17,13 @@ import { normalisePictureHost, openDatabase } from './db'
 
 // Seconds between the simulated fulfilment's steps (paid → shipped → delivered; refund asked → refunded).
 function fulfilmentSeconds(text: string | undefined, production: boolean): number {
-  if (text === undefined || text === '') return production ? 0 : 60
+  return demoSeconds('DEMO_FULFILMENT_SECONDS', text, production ? 0 : 60)
+}
+
+function demoSeconds(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback
   const value = Number(text)
-  if (!Number.isFinite(value) || value < 0 || value > 86400) throw new Error(`DEMO_FULFILMENT_SECONDS must be 0..86400, got ${text}`)
+  if (!Number.isFinite(value) || value < 0 || value > 86400) throw new Error(`${name} must be 0..86400, got ${text}`)
   return value
 }
 
@@ -37,6 +42,8 @@ const settings = {
   uploadDir: resolve(env.UPLOAD_DIR || 'data/uploads'),
   pictureHost: env.PICTURE_HOST ?? '',
   fulfilmentSeconds: fulfilmentSeconds(env.DEMO_FULFILMENT_SECONDS, env.NODE_ENV === 'production'),
+  // Seconds from a coin withdrawal's application to its review, and from the review to the payment.
+  withdrawReviewSeconds: demoSeconds('DEMO_WITHDRAW_REVIEW_SECONDS', env.DEMO_WITHDRAW_REVIEW_SECONDS, env.NODE_ENV === 'production' ? 0 : 120),
 }
 normalisePictureHost(settings.pictureHost)
 
@@ -50,6 +57,7 @@ const app = buildApp({
   logger: true,
   logLevel: env.LOG_LEVEL || 'warn',
   fulfilmentStepMs: settings.fulfilmentSeconds * 1000,
+  withdrawReviewStepMs: settings.withdrawReviewSeconds * 1000,
 })
 
 async function stop() {

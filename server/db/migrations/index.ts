@@ -17,6 +17,7 @@ import { orderLife } from './030_order_life'
 import { groupsFlashSales } from './050_groups_flash_sales'
 import { walletPoints } from './060_wallet_points'
 import { rewards } from './080_rewards'
+import { rewardCheckIn } from './090_reward_checkin'
 import type { Migration } from './migration'
 
 const baseSchema = readFileSync(new URL('../schema.sql', import.meta.url), 'utf8')
@@ -57,4 +58,5 @@ export const migrations: readonly Migration[] = [
   walletPoints,
   bargainRecords,
   rewards,
+  rewardCheckIn,
 ]
