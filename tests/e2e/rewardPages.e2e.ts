@@ -40,6 +40,7 @@ test('binding a payment code, withdrawing, and seeing the history move through t
   await expect(topPage(page).locator('.tixian__tile-count')).toHaveText(['消耗: 300', '消耗: 1000', '消耗: 5000', '消耗: 10000'])
   await shot(page, 'tixian-unbound')
   await unbound.getByRole('button', { name: '确定' }).tap()
+  await expect(unbound).toBeHidden()
 
   await expect(title(page)).toHaveText('收款账号')
   const code = topPage(page).locator('.payimg__code')
