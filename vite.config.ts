@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './tooling/rpx.ts'
 import { entryPreloadPlugin } from './tooling/entryPreload.ts'
+import { pageRoutesPlugin } from './tooling/pageRoutes.ts'
 import pkg from './package.json' with { type: 'json' }
 
 const backend = process.env.DEMO_BACKEND_URL ?? `http://127.0.0.1:${process.env.PORT ?? 8080}`
@@ -20,7 +21,10 @@ export default defineConfig({
       routes: ['/', '/pages/index/index'],
       // The home data comes from the same origin unless the app is pointed at another backend.
       apiPath: process.env.VITE_API_URL ? '' : '/api/front/index',
+      // Most taps on the home page open a product.
+      ahead: { '/pages/goods_details/index': 'src/pages/goods_details/index.vue' },
     }),
+    pageRoutesPlugin(fileURLToPath(new URL('./src/pages/registry.ts', import.meta.url))),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -34,10 +34,15 @@ export const LoginResult = Type.Object({
 })
 export type LoginResult = Static<typeof LoginResult>
 
-/** The WeChat provider's user record as the phone got it, plus the platform it came from. */
+/**
+ * The WeChat provider's user record as the phone got it, plus the platform it came from.
+ * `code` is WeChat's one-time authorisation code: the backend exchanges it with WeChat and
+ * takes the account from WeChat's answer. The record's own `openId` is not believed.
+ */
 export const AppAuthBody = Type.Object({
   type: Type.Union([Type.Literal('iosWx'), Type.Literal('androidWx')]),
-  openId: Type.String({ minLength: 1, maxLength: 128 }),
+  code: Type.String({ maxLength: 256 }),
+  openId: Type.Optional(Type.String({ maxLength: 128 })),
   unionId: Type.Optional(Type.String({ maxLength: 128 })),
   nickName: Type.Optional(Type.String({ maxLength: 64 })),
   avatarUrl: Type.Optional(Type.String({ maxLength: 512 })),
@@ -57,8 +62,9 @@ export const AppAuthResult = Type.Object({
 })
 export type AppAuthResult = Static<typeof AppAuthResult>
 
+/** Apple's sign-in: the account is the one the signed `identityToken` names, not `openId`. */
 export const AppleLoginBody = Type.Object({
-  openId: Type.String({ minLength: 1, maxLength: 128 }),
+  openId: Type.String({ maxLength: 128 }),
   email: Type.String({ maxLength: 128 }),
   identityToken: Type.String({ maxLength: 4096 }),
 })

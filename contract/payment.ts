@@ -15,6 +15,11 @@ export const PAY_TEXT = {
   notPaid: '订单未支付',
   sandboxGone: '支付单不存在或已处理',
   amountMismatch: '支付金额不符',
+  orderLapsed: '订单已超过支付时间，请重新下单',
+  noticeUnsigned: '支付通知签名无效',
+  noticeStale: '支付通知已过期',
+  noticeReplayed: '支付通知已处理',
+  sandboxOff: '模拟支付未开启',
 } as const
 
 
@@ -74,9 +79,19 @@ export type SandboxNotifyBody = Static<typeof SandboxNotifyBody>
 export const SandboxNotifyResult = Type.Object({ orderNo: OrderNo, paid: Type.Boolean() })
 export type SandboxNotifyResult = Static<typeof SandboxNotifyResult>
 
+/** A provider's notice: trade, amount, signing time (seconds), the notice's id and its HMAC. */
+export const PaymentNoticeBody = Type.Object({
+  tradeNo: Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9]+$' }),
+  amount: Money,
+  time: Type.Integer({ minimum: 0, maximum: 99999999999 }),
+  nonce: Type.String({ minLength: 16, maxLength: 64, pattern: '^[0-9a-f]+$' }),
+  sign: Type.String({ maxLength: 128 }),
+}, { additionalProperties: false })
+export type PaymentNoticeBody = Static<typeof PaymentNoticeBody>
+
 export const paymentSchemas = {
   orderPay: { body: OrderPayBody, answer: OrderPayResult },
-  paySandboxNotify: { body: SandboxNotifyBody, answer: SandboxNotifyResult },
+  payNotify: { body: PaymentNoticeBody, answer: SandboxNotifyResult },
   wechatQueryPayResult: { params: OrderNoParams, answer: PayQueryResult },
   alipayQueryPayResult: { params: OrderNoParams, answer: PayQueryResult },
 } as const satisfies SchemaTable<typeof paymentOps>

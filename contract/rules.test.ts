@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isId, isMobile, isPlainText, uploadedPicturePath } from './rules'
+import { isCleanText, isId, isMobile, isPlainText, uploadedPicturePath } from './rules'
 
 describe('input rules', () => {
   it.each([
@@ -36,7 +36,15 @@ describe('input rules', () => {
 
   it.each([
     ['张三', true], ['a b', true], ['', false], ['   ', false], ['名字\n换行', false], ['tab\there', false], ['nul\u0000', false],
+    ['😀 表情', true], ['half \uD83D', false], ['\uDE00 half', false],
   ])('one-line text %j: %s', (text, good) => {
     expect(isPlainText(text)).toBe(good)
+  })
+
+  it.each([
+    ['两行\n文字\t可以', true], ['😀', true], ['', true],
+    ['nul\u0000', false], ['esc\u001B[0m', false], ['del\u007F', false], ['c1\u0085', false], ['half \uD83D', false], ['\uDE00', false],
+  ])('any sent text %j: %s', (text, good) => {
+    expect(isCleanText(text)).toBe(good)
   })
 })

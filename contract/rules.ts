@@ -32,5 +32,11 @@ export const HOST_PICTURE_PATH = /^qeltoimage\/[\w-]+(?:\/[\w-]+)*\.(?:png|jpg|j
 export const CONTROL_CHARACTER = /\p{Cc}/u
 export const hasControlCharacter = (text: string): boolean => CONTROL_CHARACTER.test(text)
 export const isBlank = (text: string): boolean => text.trim() === ''
-/** A one-line text a person typed: not blank, and free of control characters. */
-export const isPlainText = (text: string): boolean => !isBlank(text) && !hasControlCharacter(text)
+/** Half of a UTF-16 surrogate pair without its other half: no character at all, and not storable as UTF-8. */
+export const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/
+/** Control characters other than tab and line breaks, which even a text of several lines may not hold. */
+export const STRAY_CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/
+/** Whether any text sent to the backend may hold it: whole characters, no control characters but tab and line breaks. */
+export const isCleanText = (text: string): boolean => !LONE_SURROGATE.test(text) && !STRAY_CONTROL.test(text)
+/** A one-line text a person typed: not blank, whole characters, and free of control characters. */
+export const isPlainText = (text: string): boolean => !isBlank(text) && !hasControlCharacter(text) && !LONE_SURROGATE.test(text)

@@ -1,14 +1,17 @@
 // npm run size: what a route downloads before it can be used, from the build's manifest.
 // Counts the entry chunk, the page's own chunk and every chunk and style sheet they import
-// statically, gzip-compressed as the backend serves them. Fails above the budget.
-//   node scripts/size.mjs [route] [budgetKB]     (defaults: /pages/index/index, 150)
+// statically, gzip-compressed as the backend serves them. Fails above the budget, so that no
+// later change quietly slows the front door (npm test runs it on a build of its own).
+//   node scripts/size.mjs [route] [budgetKB]     (defaults: /pages/index/index, 90)
+//   SIZE_BUILD_DIR=<folder>                      (default dist/: the build to read)
 import { existsSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { root } from './run.mjs'
 
 const route = process.argv[2] ?? '/pages/index/index'
-const budget = Number(process.argv[3] ?? 150) * 1024
-const dist = `${root}dist/`
+const budget = Number(process.argv[3] ?? 90) * 1024
+const dist = resolve(root, process.env.SIZE_BUILD_DIR ?? 'dist') + '/'
 const manifestFile = `${dist}.vite/manifest.json`
 if (!existsSync(manifestFile)) {
   console.error('No build found: run `npm run build` first.')

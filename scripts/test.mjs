@@ -5,7 +5,9 @@
 //
 // The end-to-end build (VITE_E2E=1, with the test hooks) goes to its own folder, so the
 // dist/ that npm start and npm run server serve never holds the hooks.
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { ensureDeps } from './ensure-deps.mjs'
 import { findChromium } from './chromium.mjs'
 import { countEndToEnd } from './e2eReport.mjs'
@@ -59,6 +61,13 @@ if (code === 0) {
   addCounts('unit', `${results}/unit.json`, (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests }))
 }
 if (code === 0) code = await step('native projects in step with the web build', 'node', ['scripts/native.mjs', 'check'])
+if (code === 0) {
+  // The shipped build, made in a folder of its own so that the served dist/ stays as it is.
+  const sizeBuild = mkdtempSync(join(tmpdir(), 'quonda-size-'))
+  code = await step('build (as shipped, for its size)', bin('vite'), ['build', '--logLevel', 'warn', '--outDir', sizeBuild, '--emptyOutDir'], { VITE_E2E: '' })
+  if (code === 0) code = await step('size of the home page before it is usable (gzip, budget 90 KB)', 'node', ['scripts/size.mjs'], { SIZE_BUILD_DIR: sizeBuild })
+  rmSync(sizeBuild, { recursive: true, force: true })
+}
 if (code === 0) {
   code = await step('build (end-to-end, into dist-e2e/)', bin('vite'), ['build', '--logLevel', 'warn'], { VITE_E2E: '1' })
 }

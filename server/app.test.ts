@@ -1,3 +1,4 @@
+import { connect, type AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createTestApp, createTestUser } from './testing'
@@ -112,5 +113,35 @@ describe('login', () => {
       uid, nickname: '阿青', nowMoney: '19.90', brokeragePrice: '3.00', vip: true, vipName: '白银会员',
       isPromoter: true, rechargeSwitch: true, couponCount: 0, collectCount: 0,
     })
+  })
+})
+
+describe('requests Node cannot parse', () => {
+  /** Sends raw bytes to a listening app and gives back the whole answer. */
+  async function rawAnswer(request: string): Promise<string> {
+    const { app: server } = setUp()
+    await server.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = server.server.address() as AddressInfo
+    return new Promise((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => socket.write(request))
+      let answer = ''
+      socket.on('data', (chunk) => (answer += chunk.toString('utf8')))
+      socket.on('end', () => resolve(answer))
+      socket.on('error', reject)
+    })
+  }
+
+  const body = (answer: string) => JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))
+
+  it.each([
+    ['a header over the limit', `GET /api/front/index HTTP/1.1\r\nHost: x\r\nX-Pad: ${'a'.repeat(20000)}\r\n\r\n`, 431, '请求头或请求地址过长'],
+    ['an address over the limit', `GET /api/front/index?q=${'a'.repeat(20000)} HTTP/1.1\r\nHost: x\r\n\r\n`, 431, '请求头或请求地址过长'],
+    ['a Content-Length that is no number', 'POST /api/front/login HTTP/1.1\r\nHost: x\r\nContent-Length: ten\r\n\r\n', 400, '请求内容长度有误'],
+    ['a request line that is no HTTP', 'HELLO\r\n\r\n', 400, '请求格式有误'],
+  ])('answers %s in the envelope', async (_case, request, status, message) => {
+    const answer = await rawAnswer(request)
+    expect(answer.startsWith(`HTTP/1.1 ${status} `)).toBe(true)
+    expect(answer).toMatch(/content-type: application\/json/i)
+    expect(body(answer)).toEqual({ code: status, message, data: null })
   })
 })

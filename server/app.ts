@@ -3,8 +3,10 @@ import compress from '@fastify/compress'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyPluginOptions } from 'fastify'
 import { normalisePictureHost, type Db } from './db'
 import { installAuth } from './http/auth'
+import { installRateLimits, readRateLimits, type RateLimits } from './http/rateLimits'
 import { DEFAULT_CORS_ORIGINS, installCors } from './http/cors'
-import { installErrorHandler } from './http/errors'
+import { answerClientError, installErrorHandler } from './http/errors'
+import { installSecurityHeaders, NO_CONTENT_HOSTS, originOf, type ContentHosts } from './http/securityHeaders'
 import { installFormParser, installValidator } from './http/validation'
 import { createRepos, type Repos } from './repos'
 import { accountRoutes } from './routes/account'
@@ -21,6 +23,12 @@ import { orderRoutes } from './routes/order'
 import { orderConfirmRoutes } from './routes/orderConfirm'
 import { ordersRoutes } from './routes/orders'
 import { paymentRoutes } from './routes/payment'
+import { sandboxPayRoutes } from './routes/sandboxPay'
+import { paymentOps } from '../contract/payment.ops'
+import { readDemoSwitches, type DemoSwitches } from './demo'
+import { notifyKeyFrom } from './pay/notice'
+import { appleCheck, demoSigningKey, readOutsideSettings, wechatCheck } from './outside/providers'
+import { demoOauthRoutes } from './routes/demoOauth'
 import { pointsRoutes } from './routes/points'
 import { productRoutes } from './routes/product'
 import { publicRoutes } from './routes/public'
@@ -34,6 +42,7 @@ import { uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
 import { userCentreRoutes } from './routes/userCentre'
 import { walletRoutes } from './routes/wallet'
+import { spreadRoutes } from './routes/spread'
 import { pictureRoutes } from './web/pictures'
 import { siteRoutes } from './web/site'
 import { uploadFiles } from './web/uploads'
@@ -59,10 +68,22 @@ export interface BuildAppOptions {
   corsOrigins?: readonly string[]
   /** pino level when `logger` is on; "warn" keeps request lines out and crashes in. */
   logLevel?: string
+  /** The key payment notices are signed with (PAY_NOTIFY_KEY); made for the run when absent. */
+  payNotifyKey?: string
+  /** Proxies whose X-Forwarded-For is believed (Fastify's trustProxy: true for any, or their addresses). */
+  trustProxy?: boolean | string
+  /** Limits of the open login operations; read from the environment when absent. */
+  rateLimits?: RateLimits
+  /** Demo conveniences; read from the environment when absent. */
+  demo?: Partial<DemoSwitches>
+  /** Hosts the app page may load from besides its own origin (the picture host is added). */
+  contentHosts?: ContentHosts
   /** The backend's clock for day-bound rules (sign-in, coupon dates); tests set it. */
   clock?: () => Date
   /** Step of the demo's simulated fulfilment (shipping, delivery, refunds) in ms; 0 or absent: off. */
   fulfilmentStepMs?: number
+  /** The demo's review of a cash-out decides this many ms after the request; 0 or absent: off. */
+  extractReviewMs?: number
   /** Step of the demo withdrawal review in ms (waiting → reviewed → paid); 0 or absent: off. */
   withdrawReviewStepMs?: number
   /** Uniform numbers in [0, 1) for the reward draws (tests pass a seeded one). */
@@ -88,19 +109,26 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
       ? { level: opts.logLevel ?? 'warn', redact: ['req.headers["authori-zation"]', 'req.headers.cookie'] }
       : false,
     bodyLimit: 1024 * 1024,
+    clientErrorHandler: answerClientError,
+    // Behind a proxy the client's address (for the login limits) is in X-Forwarded-For.
+    trustProxy: opts.trustProxy ?? false,
   })
   // Seeded addresses already carry the host; a malformed one is still a start-up error.
   if (opts.pictureHost !== undefined) normalisePictureHost(opts.pictureHost)
 
   app.decorate('repos', createRepos(opts.db))
+  const demo: DemoSwitches = { ...readDemoSwitches(), ...opts.demo }
+  const notifyKey = opts.payNotifyKey ?? notifyKeyFrom()
+  const outsideSettings = readOutsideSettings()
+  const appleKey = demo.oauth ? demoSigningKey() : null
   installErrorHandler(app)
   installCors(app, opts.corsOrigins ?? DEFAULT_CORS_ORIGINS)
   installValidator(app)
   installFormParser(app)
   installAuth(app, app.repos.sessions)
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff')
-  })
+  installRateLimits(app)
+  const limits = opts.rateLimits ?? readRateLimits()
+  installSecurityHeaders(app, API_BASE + '/')
   app.addHook('onReady', async () => {
     app.repos.sessions.purgeExpired()
   })
@@ -109,7 +137,8 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
 
   app.register(async (api) => {
     await api.register(userRoutes)
-    await api.register(authRoutes)
+    await api.register(authRoutes, { demoSms: demo.sms, limits, outside: { wechat: wechatCheck(outsideSettings, demo.oauth ? app.repos.demoOauth : null), apple: appleCheck(outsideSettings, appleKey, !demo.oauth) } })
+    if (demo.oauth && appleKey) await api.register(demoOauthRoutes, { appleKey, appleClientId: outsideSettings.appleClientId, limits })
     await api.register(userCentreRoutes)
     await api.register(accountRoutes, { pictureHost: opts.pictureHost })
     await api.register(settingsRoutes)
@@ -120,7 +149,8 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
     await api.register(productRoutes)
     await api.register(orderRoutes)
     await api.register(orderConfirmRoutes)
-    await api.register(paymentRoutes)
+    await api.register(paymentRoutes, { notifyKey, sandbox: demo.paySandbox })
+    if (demo.paySandbox) await api.register(sandboxPayRoutes, { notifyKey, noticeUrl: `${API_BASE}/${paymentOps.payNotify.path}` })
     await api.register(ordersRoutes, { fulfilmentStepMs: opts.fulfilmentStepMs })
     await api.register(cartRoutes)
     await api.register(activityRoutes, { db: opts.db })
@@ -129,8 +159,9 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
     await api.register(categoryRoutes)
     await api.register(searchRoutes)
     await api.register(bargainRoutes, { pictureHost: opts.pictureHost, now: opts.clock && (() => opts.clock!().getTime()) })
-    await api.register(walletRoutes)
+    await api.register(walletRoutes, { sandbox: demo.paySandbox })
     await api.register(pointsRoutes, { now: opts.clock })
+    await api.register(spreadRoutes, { extractReviewMs: opts.extractReviewMs, clock: opts.clock })
     await api.register(couponsRoutes, { now: opts.clock && (() => opts.clock!().getTime()) })
     await api.register(combinationRoutes)
     await api.register(seckillRoutes)
@@ -142,7 +173,9 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
 
   app.register(pictureRoutes, { assetDir: PICTURE_ASSETS })
   if (opts.uploadDir) app.register(uploadFiles, { uploadDir: opts.uploadDir })
-  app.register(inRoot(siteRoutes), { staticDir: opts.staticDir })
+  const hosts = opts.contentHosts ?? NO_CONTENT_HOSTS
+  const contentHosts: ContentHosts = { ...hosts, pictures: [...new Set([...originOf(opts.pictureHost ?? ''), ...hosts.pictures])] }
+  app.register(inRoot(siteRoutes), { staticDir: opts.staticDir, contentHosts })
 
   return app
 }

@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_ICP_NUMBER?: string
   /** "0" turns off the sandbox payment channel of the web build (absent: on). */
   readonly VITE_PAY_SANDBOX?: string
+  /** Hosts besides the mall's own that the in-app web page may frame (comma-separated). */
+  readonly VITE_WEB_PAGE_HOSTS?: string
   /** "1" in builds made for the end-to-end run. */
   readonly VITE_E2E?: string
 }

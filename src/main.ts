@@ -7,8 +7,10 @@ import * as request from './api/request'
 import { isNativeApp } from './platform/native/runtime'
 import { hideNativeSplash } from './platform/splash'
 import { restoreStorage } from './platform/storage'
+import { whenQuiet } from './platform/quiet'
 import { preloadToast } from './platform/toast'
 import './styles/themes.css'
+import './styles/motion.css'
 
 const app = createApp(App)
 app.use(createPinia())
@@ -25,8 +27,8 @@ else boot()
 
 void navigator.whenFirstPageReady().then(() => {
   void hideNativeSplash()
-  // Messages are rare on the first screen; their widget comes once the page is up.
-  setTimeout(preloadToast, 1500)
+  // Messages are rare on the first screen; their widget comes once the page is up and quiet.
+  void whenQuiet().then(preloadToast)
 })
 
 // Builds made for the end-to-end run expose the navigator, so that tests can move between

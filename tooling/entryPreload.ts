@@ -8,8 +8,13 @@ import type { Plugin } from 'vite'
  * a tiny inline script to index.html that, when the app opens on the home page, asks for
  * the home chunk (and what it imports), its styles and the home data at once, side by side
  * with the main script. Other entry addresses load nothing extra.
+ *
+ * It also writes, for the pages in `ahead` (route → page source), the files of their code
+ * that the entry page does not already load, as JSON in <script id="code-ahead">: the entry
+ * page fetches them once it is quiet (src/platform/codeAhead.ts). Style sheets that declare
+ * a font (the icon font) are left out: only a page that shows the icons needs them.
  */
-export function entryPreloadPlugin(opts: { page: string; routes: string[]; apiPath: string }): Plugin {
+export function entryPreloadPlugin(opts: { page: string; routes: string[]; apiPath: string; ahead?: Record<string, string> }): Plugin {
   // The size report reads the same list: what the entry page needs before it is usable.
   let entryPage = ''
   return {
@@ -25,20 +30,40 @@ export function entryPreloadPlugin(opts: { page: string; routes: string[]; apiPa
       handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return html
-        const page = Object.values(bundle).find(
-          (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(opts.page)),
+        const chunkOf = (source: string) => Object.values(bundle).find(
+          (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(source)),
         )
+        const page = chunkOf(opts.page)
         if (!page || page.type !== 'chunk') return html
-        const scripts = new Set<string>()
-        const styles = new Set<string>()
-        const visit = (file: string) => {
-          const chunk = bundle[file]
-          if (!chunk || chunk.type !== 'chunk' || scripts.has(file)) return
-          scripts.add(file)
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
-          for (const dep of chunk.imports) visit(dep)
+        const codeOf = (start: string, scripts = new Set<string>(), styles = new Set<string>()) => {
+          const visit = (file: string) => {
+            const chunk = bundle[file]
+            if (!chunk || chunk.type !== 'chunk' || scripts.has(file)) return
+            scripts.add(file)
+            for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+            for (const dep of chunk.imports) visit(dep)
+          }
+          visit(start)
+          return { scripts, styles }
         }
-        visit(page.fileName)
+        const { scripts, styles } = codeOf(page.fileName)
+        // The main script and what it imports are loaded anyway.
+        const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)
+        const loaded = entry?.type === 'chunk' ? codeOf(entry.fileName, new Set(scripts), new Set(styles)) : { scripts, styles }
+        const declaresFont = (file: string) => {
+          const asset = bundle[file]
+          return asset?.type === 'asset' && /@font-face/.test(String(asset.source))
+        }
+        const ahead: Record<string, { js: string[]; css: string[] }> = {}
+        for (const [route, source] of Object.entries(opts.ahead ?? {})) {
+          const chunk = chunkOf(source)
+          if (!chunk || chunk.type !== 'chunk') continue
+          const code = codeOf(chunk.fileName)
+          ahead[route] = {
+            js: [...code.scripts].filter((f) => !loaded.scripts.has(f)).map((f) => '/' + f),
+            css: [...code.styles].filter((f) => !loaded.styles.has(f) && !declaresFont(f)).map((f) => '/' + f),
+          }
+        }
         const list = { js: [...scripts].map((f) => '/' + f), css: [...styles].map((f) => '/' + f) }
         entryPage = JSON.stringify({ page: opts.page, ...list })
         const files = JSON.stringify(list)
@@ -47,7 +72,11 @@ export function entryPreloadPlugin(opts: { page: string; routes: string[]; apiPa
           `f.js.forEach(function(h){l('modulepreload',h)});f.css.forEach(function(h){l('preload',h,'style')});` +
           (opts.apiPath ? `l('preload',${JSON.stringify(opts.apiPath)},'fetch');` : '') +
           `})()`
-        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }
+        const tags: { tag: string; children: string; injectTo: 'head'; attrs?: Record<string, string> }[] = [{ tag: 'script', children: script, injectTo: 'head' }]
+        if (Object.keys(ahead).length) {
+          tags.push({ tag: 'script', attrs: { type: 'application/json', id: 'code-ahead' }, children: JSON.stringify(ahead), injectTo: 'head' })
+        }
+        return { html, tags }
       },
     },
   }

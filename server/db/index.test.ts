@@ -52,8 +52,9 @@ describe('openDatabase', () => {
       SELECT COUNT(DISTINCT product_id) AS n FROM product_attr_values v
       WHERE stock = 0 AND EXISTS (SELECT 1 FROM product_attr_values w WHERE w.product_id = v.product_id AND w.stock > 0)`).get() as { n: number }
     expect(someCombinationsOut.n).toBeGreaterThanOrEqual(3)
-    // The two demo users, the shoppers whose bargains the bargain list tells of, and those who lead and join the demo groups.
-    expect(count(db, 'users')).toBe(2 + BARGAIN_SHOPPERS.length + demoGroupUsers.length)
+    // The two demo users, the shoppers whose bargains the bargain list tells of, those who lead and join the demo
+    // groups, and the five users the demo promoter referred.
+    expect(count(db, 'users')).toBe(2 + BARGAIN_SHOPPERS.length + demoGroupUsers.length + 5)
     expect(db.prepare('SELECT COUNT(*) AS n FROM users WHERE password_hash IS NOT NULL').get()).toEqual({ n: 0 })
   })
 

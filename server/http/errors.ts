@@ -1,8 +1,9 @@
+import type { Duplex } from 'node:stream'
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify'
 
 /** A request the shop refuses, with the Chinese text the user sees. */
 export class Refusal extends Error {
-  constructor(message: string, readonly statusCode: 400 | 401 | 404 = 400) {
+  constructor(message: string, readonly statusCode: 400 | 401 | 404 | 429 = 400) {
     super(message)
     this.name = 'Refusal'
   }
@@ -35,7 +36,7 @@ const FRAMEWORK_TEXT: Record<string, string> = {
   FST_PROTO_VIOLATION: '表单字段名不合法',
 }
 
-export function sendEnvelopeError(reply: FastifyReply, status: 400 | 401 | 404 | 500, message: string) {
+export function sendEnvelopeError(reply: FastifyReply, status: 400 | 401 | 404 | 429 | 500, message: string) {
   return reply.code(status).type('application/json; charset=utf-8').send({ code: status, message, data: null })
 }
 
@@ -52,4 +53,30 @@ export function installErrorHandler(app: FastifyInstance): void {
     request.log.error({ err: error }, 'request failed')
     return sendEnvelopeError(reply, 500, TEXT.crash)
   })
+}
+
+// Node refuses these before any route sees the request; they are answered on the socket.
+const CLIENT_ERROR: Record<string, { status: number; reason: string; message: string }> = {
+  HPE_HEADER_OVERFLOW: { status: 431, reason: 'Request Header Fields Too Large', message: '请求头或请求地址过长' },
+  HPE_INVALID_CONTENT_LENGTH: { status: 400, reason: 'Bad Request', message: '请求内容长度有误' },
+  HPE_UNEXPECTED_CONTENT_LENGTH: { status: 400, reason: 'Bad Request', message: '请求内容长度有误' },
+  ERR_HTTP_REQUEST_TIMEOUT: { status: 408, reason: 'Request Timeout', message: '请求超时，请稍后重试' },
+}
+const MALFORMED = { status: 400, reason: 'Bad Request', message: TEXT.badRequest }
+
+/**
+ * A request Node cannot even parse (headers or address over the limit, a broken
+ * Content-Length ...) still gets the envelope, so that every answer of the backend reads alike.
+ */
+export function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (!socket.writable) {
+    socket.destroy()
+    return
+  }
+  const { status, reason, message } = (error.code && CLIENT_ERROR[error.code]) || MALFORMED
+  const body = JSON.stringify({ code: status, message, data: null })
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+    `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+  )
 }

@@ -28,7 +28,7 @@ export type OperationHandler<S extends OperationSchemas> = RouteHandlerMethod<
 >
 
 /** One route of an area: its handler, and what else the route needs (login, body limit ...). */
-export interface OperationRoute<S extends OperationSchemas> extends Pick<RouteShorthandOptions, 'bodyLimit' | 'preValidation'> {
+export interface OperationRoute<S extends OperationSchemas> extends Pick<RouteShorthandOptions, 'bodyLimit' | 'preValidation' | 'preHandler'> {
   config?: FastifyContextConfig
   handler: OperationHandler<S>
 }

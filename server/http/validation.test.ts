@@ -42,3 +42,30 @@ describe('checking request input', () => {
     expect(compileInputCheck(Query, 'body')(form)).toEqual({ value: { page: 7 } })
   })
 })
+
+describe('texts no one types', () => {
+  const Body = Type.Object({
+    name: Type.String(),
+    address: Type.Object({ detail: Type.String() }),
+    tags: Type.Optional(Type.Array(Type.String())),
+  })
+
+  it.each([
+    [{ name: 'a\u0000b', address: { detail: 'x' } }, '参数 name 含有不允许的字符'],
+    [{ name: 'a', address: { detail: '\uD83D' } }, '参数 address.detail 含有不允许的字符'],
+    [{ name: 'a', address: { detail: 'x' }, tags: ['ok', 'esc\u001B'] }, '参数 tags.1 含有不允许的字符'],
+  ])('refuses %j with "%s"', (body, message) => {
+    const result = compileInputCheck(Body, 'body')(body)
+    expect('error' in result && result.error.message).toBe(message)
+  })
+
+  it('lets line breaks, tabs and whole emoji through', () => {
+    const body = { name: '😀 张三', address: { detail: '一行\n二行\t末' } }
+    expect(compileInputCheck(Body, 'body')(body)).toEqual({ value: body })
+  })
+
+  it('checks query texts too', () => {
+    const result = compileInputCheck(Query, 'querystring')({ name: 'ab\u0007' })
+    expect('error' in result && result.error.message).toBe('参数 name 含有不允许的字符')
+  })
+})

@@ -2,6 +2,7 @@ import { Kind, type TSchema } from '@sinclair/typebox'
 import { TypeCompiler } from '@sinclair/typebox/compiler'
 import { Value, ValueErrorType, type ValueError } from '@sinclair/typebox/value'
 import type { FastifyInstance } from 'fastify'
+import { isCleanText } from '../../contract/rules'
 import { Refusal } from './errors'
 
 /** Marks a body parsed from form fields, whose values are all texts and may be converted. */
@@ -22,10 +23,27 @@ export function compileInputCheck(schema: TSchema, part: Part): InputCheck {
     const textual = part !== 'body' || (typeof data === 'object' && data !== null && FORM_FIELDS in data)
     let value = textual ? convertTexts(schema, data) : data
     value = Value.Default(schema, value)
-    if (compiled.Check(value)) return { value }
-    const first = compiled.Errors(value).First()
-    return { error: new Refusal(describeProblem(first, part)) }
+    if (!compiled.Check(value)) return { error: new Refusal(describeProblem(compiled.Errors(value).First(), part)) }
+    const unclean = uncleanText(value, '')
+    if (unclean !== null) return { error: new Refusal(unclean === '' ? '请求内容含有不允许的字符' : `参数 ${fieldName(unclean)} 含有不允许的字符`) }
+    return { value }
   }
+}
+
+/**
+ * The path of the first text (at any depth) that holds a stray control character or half a
+ * surrogate pair, or null. One rule for every field of every operation: such texts are never
+ * typed by a person, and they break what is stored, logged or shown.
+ */
+function uncleanText(value: unknown, path: string): string | null {
+  if (typeof value === 'string') return isCleanText(value) ? null : path
+  if (typeof value !== 'object' || value === null) return null
+  for (const [key, inner] of Object.entries(value)) {
+    if (!isCleanText(key)) return path
+    const found = uncleanText(inner, `${path}/${key}`)
+    if (found !== null) return found
+  }
+  return null
 }
 
 /** Checks a record outside Fastify's request parts (multipart fields); throws the refusal. */

@@ -86,11 +86,13 @@ export function createAuthRepo(db: Db) {
   const setPasswordHash = db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE uid = ?')
   const setPhone = db.prepare<[string, number]>('UPDATE users SET phone = ? WHERE uid = ?')
 
-  const lockOf = db.prepare<[number], { failures: number; locked_until: number | null }>('SELECT failures, locked_until FROM password_locks WHERE uid = ?')
-  const saveLock = db.prepare<{ uid: number; failures: number; lockedUntil: number | null }>(`
-    INSERT INTO password_locks (uid, failures, locked_until) VALUES (@uid, @failures, @lockedUntil)
-    ON CONFLICT (uid) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`)
-  const clearLock = db.prepare<[number]>('DELETE FROM password_locks WHERE uid = ?')
+  const lockOf = db.prepare<[number, string], { failures: number; locked_until: number | null }>(
+    'SELECT failures, locked_until FROM password_client_locks WHERE uid = ? AND client = ?')
+  const saveLock = db.prepare<{ uid: number; client: string; failures: number; lockedUntil: number | null }>(`
+    INSERT INTO password_client_locks (uid, client, failures, locked_until) VALUES (@uid, @client, @failures, @lockedUntil)
+    ON CONFLICT (uid, client) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`)
+  const clearClientLock = db.prepare<[number, string]>('DELETE FROM password_client_locks WHERE uid = ? AND client = ?')
+  const clearLock = db.prepare<[number]>('DELETE FROM password_client_locks WHERE uid = ?')
 
   const identity = db.prepare<[OutsideProvider, string], OutsideIdentityRow>('SELECT provider, open_id, uid, nickname, avatar FROM outside_identities WHERE provider = ? AND open_id = ?')
   const saveIdentity = db.prepare<{ provider: OutsideProvider; openId: string; nickname: string; avatar: string; now: number }>(`
@@ -134,19 +136,21 @@ export function createAuthRepo(db: Db) {
     return useCode.run(now, row.id).changes === 1 ? 'ok' : 'used'
   })
 
-  const checkPassword = (account: AccountRow, password: string, now: number): PasswordCheck => {
-    const lock = lockOf.get(account.uid)
+  // Counted per client address: five wrong passwords lock that client out of the account
+  // for 15 minutes, while the owner's own phone (another address) and the SMS login still work.
+  const checkPassword = (account: AccountRow, password: string, now: number, client: string): PasswordCheck => {
+    const lock = lockOf.get(account.uid, client)
     if (lock?.locked_until && lock.locked_until > now) {
       return { state: 'locked', minutes: Math.ceil((lock.locked_until - now) / 60_000) }
     }
     if (verifyPassword(password, account.password_hash)) {
-      clearLock.run(account.uid)
+      clearClientLock.run(account.uid, client)
       return { state: 'ok', uid: account.uid }
     }
     // A lock that ran out starts the count afresh.
     const failures = (lock && !lock.locked_until ? lock.failures : 0) + 1
     const locked = failures >= PASSWORD_MAX_WRONG
-    saveLock.run({ uid: account.uid, failures: locked ? 0 : failures, lockedUntil: locked ? now + PASSWORD_LOCK_MS : null })
+    saveLock.run({ uid: account.uid, client, failures: locked ? 0 : failures, lockedUntil: locked ? now + PASSWORD_LOCK_MS : null })
     return locked ? { state: 'now-locked' } : { state: 'wrong' }
   }
 

@@ -8,6 +8,7 @@ import { createAuthRepo } from './auth'
 import { createCatalogueRepo } from './catalogue'
 import { createCategoryRepo } from './category'
 import { createCouponsRepo } from './coupons'
+import { createDemoOauthRepo } from './demoOauth'
 import { createCombinationRepo } from './combination'
 import { createHomeRepo } from './home'
 import { createOrderRepo } from './order'
@@ -22,6 +23,7 @@ import { createSeckillRepo } from './seckill'
 import { createRewardRepo } from './reward'
 import { createSessionRepo } from './sessions'
 import { createSettingsRepo } from './settings'
+import { createSpreadRepo } from './spread'
 import { createUploadRepo } from './uploads'
 import { createUserCentreRepo } from './userCentre'
 import { createUserRepo } from './users'
@@ -53,6 +55,8 @@ export function createRepos(db: Db) {
     wallet: createWalletRepo(db),
     points: createPointsRepo(db),
     coupons: createCouponsRepo(db),
+    spread: createSpreadRepo(db),
+    demoOauth: createDemoOauthRepo(db),
     combination: createCombinationRepo(db),
     seckill: createSeckillRepo(db),
     reward: createRewardRepo(db),

@@ -130,6 +130,11 @@ interface OrderValues {
   preOrderNo: string; key: string; payChannel: string; addressId: number; deadline: number
 }
 
+/** The refusal of an order with a product that is no longer on sale, naming it. */
+export function offSaleText(productName: string): string {
+  return `商品「${productName}」已下架，请重新下单`
+}
+
 export function createOrderConfirmRepo(db: Db) {
   const activity = createActivityOrders(db)
   const tableExists = db.prepare<[string], 1>("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?")
@@ -145,6 +150,7 @@ export function createOrderConfirmRepo(db: Db) {
 
   const orderByKey = db.prepare<[number, string], { order_id: string; pre_order_no: string; pay_price: number; is_cancel: number }>('SELECT order_id, pre_order_no, pay_price, is_cancel FROM orders WHERE uid = ? AND idempotency_key = ?')
   const orderByPreOrder = db.prepare<[string], { order_id: string; uid: number; pay_price: number; is_cancel: number }>('SELECT order_id, uid, pay_price, is_cancel FROM orders WHERE pre_order_no = ?')
+  const onSale = db.prepare<[number], { is_show: number }>('SELECT is_show FROM products WHERE id = ?')
   const takeProductStock = db.prepare<[number, number, number]>('UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ?')
   const takeSkuStock = db.prepare<[number, number, number]>('UPDATE product_attr_values SET stock = stock - ? WHERE id = ? AND stock >= ?')
   const giveProductStock = db.prepare<[number, number]>('UPDATE products SET stock = stock + ? WHERE id = ?')
@@ -297,6 +303,13 @@ export function createOrderConfirmRepo(db: Db) {
       phone = input.phone
       place = ''
       storeId = input.storeId
+    }
+
+    // A product taken off sale after the pre-order was made cannot be bought from it. Its
+    // price, though, is the pre-order's for the pre-order's two hours: the shopper confirmed
+    // that price, and a change of price after it neither charges him more nor less.
+    for (const item of pre.items) {
+      if (onSale.get(item.productId)?.is_show !== 1) throw refusal(offSaleText(item.storeName))
     }
 
     const figures = compute(uid, pre, input, now)

@@ -70,7 +70,17 @@ export interface StoreRow {
 }
 
 export type BalancePayResult = 'gone' | 'paid' | 'cancelled' | 'short' | { balance: number }
-export type SettleResult = 'gone' | 'amount' | 'orderPaid' | { orderNo: string }
+export type SettleResult = 'gone' | 'amount' | 'orderPaid' | 'lapsed' | { orderNo: string }
+
+/** A pending trade of the sandbox provider, as the provider itself knows it. */
+export interface SandboxTrade {
+  uid: number
+  amount: number
+  status: 'pending' | 'paid' | 'closed'
+}
+
+/** How long a provider's notice is believed after it was signed, either way of the clock. */
+export const NOTICE_WINDOW_MS = 5 * 60 * 1000
 
 interface PaymentRow {
   id: number
@@ -113,7 +123,11 @@ export function createPaymentRepo(db: Db) {
   const pendingTrade = db.prepare<[number, OnlinePayType, number], { trade_no: string }>(`SELECT trade_no FROM payments
     WHERE order_id = ? AND pay_type = ? AND amount = ? AND status = 'pending' AND sandbox = 1 ORDER BY id DESC LIMIT 1`)
   const tradeByNo = db.prepare<[string], PaymentRow>('SELECT id, order_id, uid, pay_type, amount, status FROM payments WHERE trade_no = ? AND sandbox = 1')
-  const orderById = db.prepare<[number], PayableOrder>('SELECT id, order_id, uid, pay_price, paid, pay_type, is_cancel, is_del FROM orders WHERE id = ?')
+  const orderById = db.prepare<[number], PayableOrder & { pay_deadline: number | null }>(
+    'SELECT id, order_id, uid, pay_price, paid, pay_type, is_cancel, is_del, pay_deadline FROM orders WHERE id = ?')
+  const sandboxTrade = db.prepare<[string], SandboxTrade>('SELECT uid, amount, status FROM payments WHERE trade_no = ? AND sandbox = 1')
+  const addNotice = db.prepare<[string, string, number]>('INSERT OR IGNORE INTO payment_notices (nonce, trade_no, received_at) VALUES (?, ?, ?)')
+  const purgeNotices = db.prepare<[number]>('DELETE FROM payment_notices WHERE received_at < ?')
   const settleTrade = db.prepare<[string, number]>(`UPDATE payments SET status = 'paid', paid_at = ? WHERE id = ? AND status = 'pending'`)
   const closeOthers = db.prepare<[number, number]>(`UPDATE payments SET status = 'closed' WHERE order_id = ? AND status = 'pending' AND id <> ?`)
   const closeTrade = db.prepare<[number]>(`UPDATE payments SET status = 'closed' WHERE id = ? AND status = 'pending'`)
@@ -140,7 +154,7 @@ export function createPaymentRepo(db: Db) {
     return { balance: (balanceOf.get(uid) as { now_money: number }).now_money }
   })
 
-  const settle = db.transaction((uid: number, tradeNo: string, amount: number): SettleResult => {
+  const settle = db.transaction((uid: number, tradeNo: string, amount: number, now: number): SettleResult => {
     const trade = tradeByNo.get(tradeNo)
     if (!trade || trade.uid !== uid) return 'gone'
     // A trade always belongs to an order (foreign key).
@@ -149,6 +163,8 @@ export function createPaymentRepo(db: Db) {
     if (trade.status === 'paid') return { orderNo: order.order_id }
     if (trade.status !== 'pending') return 'gone'
     if (trade.amount !== amount || order.pay_price !== amount) return 'amount'
+    // Past its deadline the order is as good as cancelled, even before the sweep got to it.
+    if (!order.paid && order.pay_deadline !== null && order.pay_deadline <= now) return 'lapsed'
     const at = localNow()
     if (markPaid.run({ id: order.id, payType: trade.pay_type, at }).changes !== 1) {
       closeTrade.run(trade.id)
@@ -197,9 +213,24 @@ export function createPaymentRepo(db: Db) {
       })
       return tradeNo
     },
-    /** The demo provider's notification that the trade was paid with `amount` cents. */
-    settleSandbox(uid: number, tradeNo: string, amount: number): SettleResult {
-      return settle.immediate(uid, tradeNo, amount)
+    /**
+     * Settles a trade that the provider's signed notice says was paid with `amount` cents
+     * (the notice endpoint has checked the signature). A repeated notice of a settled trade
+     * changes nothing; an order past its pay deadline is refused ('lapsed').
+     */
+    settleSandbox(uid: number, tradeNo: string, amount: number, now = Date.now()): SettleResult {
+      return settle.immediate(uid, tradeNo, amount, now)
+    },
+    /** The sandbox provider's view of one of its trades. */
+    sandboxTrade(tradeNo: string): SandboxTrade | undefined {
+      return sandboxTrade.get(tradeNo)
+    },
+    /** Notes a notice by its id; false when that notice was taken before (a replay). */
+    takeNotice(nonce: string, tradeNo: string, now = Date.now()): boolean {
+      return db.transaction(() => {
+        purgeNotices.run(now - 2 * NOTICE_WINDOW_MS)
+        return addNotice.run(nonce, tradeNo, now).changes === 1
+      }).immediate()
     },
   }
 }

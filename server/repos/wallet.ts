@@ -168,6 +168,11 @@ export function createWalletRepo(db: Db) {
     settleRecharge(uid: number, tradeNo: string, amount: number): RechargeSettle {
       return settle.immediate(uid, tradeNo, amount)
     },
+    /** A recharge's trade as the sandbox provider sees it (owner, amount in cents, state). */
+    rechargeTrade(tradeNo: string): { uid: number; amount: number; status: 'pending' | 'paid' } | undefined {
+      const row = rechargeByTrade.get(tradeNo)
+      return row ? { uid: row.uid, amount: row.price, status: row.paid === 1 ? 'paid' : 'pending' } : undefined
+    },
     /** Moves commission into the balance; 'short' when there is less commission than that. */
     transferBrokerage(uid: number, cents: number): TransferResult {
       return transfer.immediate(uid, cents)

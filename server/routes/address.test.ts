@@ -56,6 +56,10 @@ describe('saving an address', () => {
     ['names of another province than the id', { address: { ...TIANHE, cityId: SHANGHAI.cityId } }, ADDRESS_TEXT.regionWrong],
     ['an empty street address', { detail: '' }, ADDRESS_TEXT.detailMissing],
     ['a street address of 81 characters', { detail: '路'.repeat(81) }, ADDRESS_TEXT.detailTooLong],
+    ['a name with a line break', { realName: '张\n三' }, ADDRESS_TEXT.nameControl],
+    ['a street address with a tab', { detail: '南京路\t1号' }, ADDRESS_TEXT.detailControl],
+    ['a name with NUL', { realName: '张\u0000三' }, '参数 realName 含有不允许的字符'],
+    ['a street address with half a surrogate pair', { detail: '南京路\uD83D' }, '参数 detail 含有不允许的字符'],
   ])('refuses %s with its text and stores nothing', async (_case, over, text) => {
     const { app, headers } = setUp()
     const saved = await save(app, headers, record(over))

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { ADDRESS_LIMIT, addressSchemas, DETAIL_MAX, NAME_MAX, type AddressEditBody, type UserAddress } from '../../contract/address'
 import { addressOps } from '../../contract/address.ops'
-import { isMobile } from '../../contract/rules'
+import { hasControlCharacter, isMobile } from '../../contract/rules'
 import { loggedInUid } from '../http/auth'
 import { refuse } from '../http/errors'
 import { ok } from '../http/envelope'
@@ -12,6 +12,8 @@ import { loadCityTree } from './region'
 export const ADDRESS_TEXT = {
   nameMissing: '请填写收货人姓名',
   nameTooLong: `收货人姓名不能超过${NAME_MAX}个字`,
+  nameControl: '收货人姓名不能包含换行等控制字符',
+  detailControl: '详细地址不能包含换行等控制字符',
   phoneMissing: '请填写联系电话',
   phoneWrong: '请输入正确的手机号码',
   regionMissing: '请选择所在地区',
@@ -53,6 +55,7 @@ export function checkAddress(body: AddressEditBody): AddressFields {
   const detail = body.detail.trim()
   if (realName === '') throw refuse(ADDRESS_TEXT.nameMissing)
   if (length(realName) > NAME_MAX) throw refuse(ADDRESS_TEXT.nameTooLong)
+  if (hasControlCharacter(realName)) throw refuse(ADDRESS_TEXT.nameControl)
   if (phone === '') throw refuse(ADDRESS_TEXT.phoneMissing)
   if (!isMobile(phone)) throw refuse(ADDRESS_TEXT.phoneWrong)
   const { province, city, district, cityId } = body.address
@@ -64,6 +67,7 @@ export function checkAddress(body: AddressEditBody): AddressFields {
   }
   if (detail === '') throw refuse(ADDRESS_TEXT.detailMissing)
   if (length(detail) > DETAIL_MAX) throw refuse(ADDRESS_TEXT.detailTooLong)
+  if (hasControlCharacter(detail)) throw refuse(ADDRESS_TEXT.detailControl)
   return { realName, phone, province, city, district, cityId, detail, isDefault: body.isDefault }
 }
 

@@ -3,7 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Db } from '../db'
 import { createUserRepo } from '../repos/users'
 import { authHeader, createTestApp, createTestUser, latestSmsCode } from '../testing'
+import { demoWarnings } from '../demo'
 import { DEFAULT_DEMO_ACCOUNT } from './auth'
+import { readRateLimits } from '../http/rateLimits'
+import { generateKeyPairSync } from 'node:crypto'
+import { demoSigningKey, signJwt } from '../outside/jwt'
 
 let app: FastifyInstance | undefined
 let db: Db
@@ -47,13 +51,31 @@ describe('sending a code', () => {
     expect(res.json()).toMatchObject({ code: 200, message: `验证码已发送（演示短信：${code}）`, msg: `验证码已发送（演示短信：${code}）` })
   })
 
-  it('keeps the code out of the answer when demo SMS is off', async () => {
+  it.each([
+    ['demo SMS is off', { DEMO_SMS: '0' }],
+    ['the run is production', { NODE_ENV: 'production' }],
+  ])('keeps the code out of the answer when %s', async (_case, env) => {
     await app!.close()
-    vi.stubEnv('DEMO_SMS', '0')
+    for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value)
     const built = createTestApp()
     app = built.app
+    db = built.db
     const res = await sendCode('13912345678')
     expect(res.json().message).toBe('验证码已发送')
+    expect(JSON.stringify(res.json())).not.toContain(latestSmsCode(db, '13912345678')!)
+  })
+
+  it('tells the code in production only when DEMO_SMS=1 says so, and the start warns of it', async () => {
+    await app!.close()
+    vi.stubEnv('NODE_ENV', 'production')
+    vi.stubEnv('DEMO_SMS', '1')
+    const built = createTestApp()
+    app = built.app
+    db = built.db
+    const res = await sendCode('13912345678')
+    expect(res.json().message).toContain(latestSmsCode(db, '13912345678')!)
+    expect(demoWarnings(process.env).join('\n')).toContain('DEMO_SMS=1')
+    expect(demoWarnings({ NODE_ENV: 'production' })).toEqual([])
   })
 
   it.each([
@@ -185,27 +207,127 @@ describe('login by password', () => {
   })
 })
 
+describe('limits of the open logins', () => {
+  const LIMITS = { loginPerMinute: 3, codesPerHour: 3, codesPerNumberPerHour: 2, passwordsPerAccountPerHour: 6 }
+  async function limited(limits = LIMITS) {
+    await app!.close()
+    const built = createTestApp({ rateLimits: limits })
+    app = built.app
+    db = built.db
+  }
+  const from = (remoteAddress: string, url: string, payload: object) =>
+    app!.inject({ method: 'POST', url: `/api/front${url}`, payload, remoteAddress })
+
+  it('lets one address ask codes for only so many numbers, while other addresses go on', async () => {
+    await limited()
+    for (const phone of ['13900000001', '13900000002', '13900000003']) {
+      expect((await from('10.0.0.1', '/login/send_code', { phone })).json().code).toBe(200)
+    }
+    const refused = await from('10.0.0.1', '/login/send_code', { phone: '13900000004' })
+    expect(refused.statusCode).toBe(429)
+    expect(refused.json()).toMatchObject({ code: 429, message: '操作过于频繁，请60分钟后再试', data: null })
+    expect(latestSmsCode(db, '13900000004')).toBeUndefined()
+    expect((await from('10.0.0.2', '/login/send_code', { phone: '13900000004' })).json().code).toBe(200)
+  })
+
+  it('sends one number only so many codes an hour, from whatever addresses', async () => {
+    await limited()
+    expect((await from('10.0.0.1', '/login/send_code', { phone: '13900000001' })).json().code).toBe(200)
+    later(61_000)
+    expect((await from('10.0.0.2', '/login/send_code', { phone: '13900000001' })).json().code).toBe(200)
+    later(61_000)
+    expect((await from('10.0.0.3', '/login/send_code', { phone: '13900000001' })).statusCode).toBe(429)
+  })
+
+  it('limits anonymous WeChat logins per address, and no rows are written beyond it', async () => {
+    await limited()
+    const rows = () => (db.prepare('SELECT COUNT(*) AS n FROM outside_identities').get() as { n: number }).n
+    for (let i = 0; i < 3; i++) {
+      const grant = (await from('10.0.0.9', '/demo_oauth/wechat/authorize', {})).json().data
+      expect((await from('10.0.0.8', '/login/app_auth', { type: 'androidWx', code: grant.code })).json().data.type).toBe('register')
+    }
+    expect((await from('10.0.0.8', '/login/app_auth', { type: 'androidWx', code: 'f'.repeat(32) })).statusCode).toBe(429)
+    expect((await from('10.0.0.9', '/demo_oauth/wechat/authorize', {})).statusCode).toBe(429)
+    expect(rows()).toBe(3)
+  })
+
+  it('locks out the guessing address, not the owner logging in from another', async () => {
+    await limited({ ...LIMITS, loginPerMinute: 100, codesPerHour: 100, passwordsPerAccountPerHour: 30 })
+    for (let i = 0; i < 5; i++) await from('10.0.0.66', '/login', { account: DEFAULT_DEMO_ACCOUNT, password: 'wrong1' })
+    expect((await from('10.0.0.66', '/login', { account: DEFAULT_DEMO_ACCOUNT, password: 'quonda2024' })).json().message)
+      .toBe('密码错误次数过多，请15分钟后再试')
+    expect((await from('10.0.0.1', '/login', { account: DEFAULT_DEMO_ACCOUNT, password: 'quonda2024' })).json().code).toBe(200)
+  })
+
+  it('slows a guesser spread over many addresses on one account, and the SMS login stays open', async () => {
+    await limited({ ...LIMITS, loginPerMinute: 100, codesPerHour: 100 })
+    for (let i = 0; i < 6; i++) await from(`10.0.1.${i}`, '/login', { account: DEFAULT_DEMO_ACCOUNT, password: `wrong${i}` })
+    const refused = await from('10.0.2.1', '/login', { account: DEFAULT_DEMO_ACCOUNT, password: 'quonda2024' })
+    expect(refused.statusCode).toBe(429)
+    await from('10.0.0.1', '/login/send_code', { phone: DEFAULT_DEMO_ACCOUNT })
+    const code = latestSmsCode(db, DEFAULT_DEMO_ACCOUNT)!
+    expect((await from('10.0.0.1', '/login/mobile', { phone: DEFAULT_DEMO_ACCOUNT, captcha: code })).json().code).toBe(200)
+  })
+
+  it('keeps development limits high enough for a test run of many logins from one address', () => {
+    expect(readRateLimits({}).loginPerMinute).toBeGreaterThanOrEqual(1000)
+    expect(readRateLimits({ NODE_ENV: 'production' })).toEqual({ loginPerMinute: 10, codesPerHour: 10, codesPerNumberPerHour: 5, passwordsPerAccountPerHour: 30 })
+    expect(readRateLimits({ NODE_ENV: 'production', RATE_LOGIN_PER_MINUTE: '50' }).loginPerMinute).toBe(50)
+    expect(() => readRateLimits({ RATE_CODES_PER_HOUR: 'lots' })).toThrow()
+  })
+})
+
 describe('WeChat login', () => {
-  const wechat = { type: 'androidWx', openId: 'wx-open-1', nickName: '小橙', avatarUrl: 'https://thirdwx.example.com/a.png' }
+  const profile = { type: 'androidWx', nickName: '小橙', avatarUrl: 'https://thirdwx.example.com/a.png' }
+  /** The demo WeChat login sheet: a one-time code for the device's account (a new account without a secret). */
+  const grant = async (secret?: string) =>
+    (await post('/demo_oauth/wechat/authorize', secret ? { secret } : {})).json().data as { code: string; secret: string; nickName: string }
+  /** The open id of the only demo WeChat account made so far. */
+  const onlyOpenId = () => (db.prepare("SELECT open_id FROM demo_oauth_accounts WHERE provider = 'weixin'").get() as { open_id: string }).open_id
 
-  it('asks for registration, binds the phone with the key and logs in by WeChat afterwards', async () => {
-    const first = (await post('/login/app_auth', wechat)).json()
+  async function registered() {
+    const device = await grant()
+    const first = (await post('/login/app_auth', { ...profile, code: device.code })).json()
     expect(first.data).toEqual({ type: 'register', key: expect.stringMatching(/^[0-9a-f]{48}$/) })
-
     const code = await codeFor('13912345678')
     const bound = (await post('/login/app_bind', { key: first.data.key, phone: '13912345678', captcha: code })).json()
+    return { device, bound }
+  }
+
+  it('asks for registration, binds the phone with the key and logs in by WeChat afterwards', async () => {
+    const { device, bound } = await registered()
     expect(bound.data.token).toMatch(/^[0-9a-f]{64}$/)
     expect(userByPhone('13912345678')?.nickname).toBe('小橙')
-
-    const second = (await post('/login/app_auth', { ...wechat, type: 'iosWx' })).json()
+    const again = await grant(device.secret)
+    const second = (await post('/login/app_auth', { ...profile, type: 'iosWx', code: again.code })).json()
     expect(second.data).toMatchObject({ type: 'login', uid: bound.data.uid })
+  })
+
+  it('never logs in by an open id the phone names, only by a code WeChat issued, once and in time', async () => {
+    const { device } = await registered()
+    const openId = onlyOpenId()
+    const attempts = [
+      { ...profile, openId, code: '' },
+      { ...profile, openId, code: 'f'.repeat(32) },
+      { ...profile, openId, code: device.code },
+    ]
+    for (const body of attempts) {
+      const res = (await post('/login/app_auth', body)).json()
+      expect(res.code).toBe(400)
+      expect(res.data).toBeNull()
+    }
+    const late = await grant(device.secret)
+    later(5 * 60_000 + 1)
+    expect((await post('/login/app_auth', { ...profile, code: late.code })).json().message).toBe('微信授权已失效，请重新登录')
+    // Another device's code with the bound account's open id logs in as that other device's account.
+    const stranger = await grant()
+    const res = (await post('/login/app_auth', { ...profile, openId, code: stranger.code })).json()
+    expect(res.data.type).toBe('register')
   })
 
   it('binds to the existing account of the number', async () => {
     const user = createTestUser(db, { phone: '13912345678' })
-    const { data } = (await post('/login/app_auth', wechat)).json()
-    const code = await codeFor('13912345678')
-    const bound = (await post('/login/app_bind', { key: data.key, phone: '13912345678', captcha: code })).json()
+    const { bound } = await registered()
     expect(bound.data.uid).toBe(user.uid)
   })
 
@@ -217,7 +339,8 @@ describe('WeChat login', () => {
   })
 
   it('refuses a key that was used', async () => {
-    const { data } = (await post('/login/app_auth', wechat)).json()
+    const device = await grant()
+    const { data } = (await post('/login/app_auth', { ...profile, code: device.code })).json()
     const code = await codeFor('13912345678')
     await post('/login/app_bind', { key: data.key, phone: '13912345678', captcha: code })
     later(60_000)
@@ -226,8 +349,58 @@ describe('WeChat login', () => {
     expect(res.json().message).toBe('授权已过期，请重新登录')
   })
 
+  it('is not offered in production unless a setting turns the demo sign-in on', async () => {
+    await app!.close()
+    vi.stubEnv('NODE_ENV', 'production')
+    app = createTestApp().app
+    expect((await post('/demo_oauth/wechat/authorize', {})).statusCode).toBe(404)
+    expect((await post('/login/app_auth', { ...profile, code: 'abc' })).json().message).toBe('微信登录暂未开放')
+  })
+})
+
+describe('Apple login', () => {
+  const appleGrant = async () =>
+    (await post('/demo_oauth/apple/authorize', {})).json().data as { user: string; identityToken: string; secret: string }
+  const bindApple = (openId: string, uid: number) =>
+    db.prepare("INSERT INTO outside_identities (provider, open_id, uid, nickname, avatar, created_at) VALUES ('apple', ?, ?, '', '', 0)").run(openId, uid)
+  const claimsOf = (token: string) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as Record<string, unknown>
+
+  it('logs in the bound account that a signed, fresh identity token names', async () => {
+    const user = createTestUser(db)
+    const device = await appleGrant()
+    bindApple(device.user, user.uid)
+    const res = (await post('/login/apple', { openId: 'whatever', email: '', identityToken: device.identityToken })).json()
+    expect(res).toMatchObject({ code: 200, data: { uid: user.uid } })
+  })
+
+  it('refuses a missing, forged, foreign or expired token, whatever open id comes with it', async () => {
+    const user = createTestUser(db)
+    const device = await appleGrant()
+    bindApple(device.user, user.uid)
+    const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 })
+    const claims = claimsOf(device.identityToken)
+    const kid = JSON.parse(Buffer.from(device.identityToken.split('.')[0], 'base64url').toString()).kid as string
+    const demoKey = demoSigningKey()
+    const cases: [string, string][] = [
+      ['', 'Apple 登录凭证缺失，请重新登录'],
+      [signJwt(claims, privateKey, kid), 'Apple 登录凭证无效，请重新登录'],
+      [signJwt({ ...claims, aud: 'com.other.app' }, demoKey.privateKey, kid), 'Apple 登录凭证无效，请重新登录'],
+      [signJwt({ ...claims, iss: 'https://appleid.apple.com' }, demoKey.privateKey, kid), 'Apple 登录凭证无效，请重新登录'],
+      [device.identityToken.split('.').slice(0, 2).join('.') + '.', 'Apple 登录凭证无效，请重新登录'],
+      [`${Buffer.from('{"alg":"none","kid":"x"}').toString('base64url')}.${device.identityToken.split('.')[1]}.AA`, 'Apple 登录凭证无效，请重新登录'],
+    ]
+    for (const [identityToken, message] of cases) {
+      const res = (await post('/login/apple', { openId: device.user, email: '', identityToken })).json()
+      expect(res).toMatchObject({ code: 400, message, data: null })
+    }
+    later(10 * 60_000 + 1000)
+    expect((await post('/login/apple', { openId: device.user, email: '', identityToken: device.identityToken })).json().message)
+      .toBe('Apple 登录凭证已过期，请重新登录')
+  })
+
   it('refuses an Apple account that was never bound', async () => {
-    const res = await post('/login/apple', { openId: 'apple-1', email: '', identityToken: '' })
+    const device = await appleGrant()
+    const res = await post('/login/apple', { openId: device.user, email: '', identityToken: device.identityToken })
     expect(res.json()).toMatchObject({ code: 400, message: '该 Apple 账号尚未绑定手机号，请先使用手机号登录' })
   })
 })

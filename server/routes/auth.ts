@@ -2,12 +2,15 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { authSchemas } from '../../contract/auth'
 import { authOps } from '../../contract/auth.ops'
-import { isMobile, MAX_ID } from '../../contract/rules'
+import { isMobile, isPlainText, MAX_ID } from '../../contract/rules'
 import { loggedInUid } from '../http/auth'
 import { ok } from '../http/envelope'
 import { Refusal, refuse, TEXT } from '../http/errors'
 import { serveOperations } from '../http/operations'
 import { verifyPassword, type CodeCheck } from '../repos/auth'
+import { readDemoSwitches } from '../demo'
+import { perClient, perSubject, readRateLimits, type RateLimits } from '../http/rateLimits'
+import type { AppleCheck, WechatCheck } from '../outside/providers'
 
 export const ACCOUNT = /^[A-Za-z0-9_]{5,16}$/
 export const CAPTCHA = /^[A-Za-z0-9_]{1,6}$/
@@ -28,6 +31,13 @@ export const AUTH_TEXT = {
   codeSent: '验证码已发送',
   keyExpired: '授权已过期，请重新登录',
   appleUnbound: '该 Apple 账号尚未绑定手机号，请先使用手机号登录',
+  wechatClosed: '微信登录暂未开放',
+  wechatCodeMissing: '微信授权失败，请重新登录',
+  wechatCodeBad: '微信授权已失效，请重新登录',
+  appleClosed: 'Apple 登录暂未开放',
+  appleTokenMissing: 'Apple 登录凭证缺失，请重新登录',
+  appleTokenBad: 'Apple 登录凭证无效，请重新登录',
+  appleTokenExpired: 'Apple 登录凭证已过期，请重新登录',
   phoneMismatch: '手机号与当前绑定的手机号不一致',
   ticketMissing: '请先验证当前手机号',
   samePhone: '新手机号不能与当前手机号相同',
@@ -61,7 +71,7 @@ export interface AuthSettings {
 export function readAuthSettings(env: NodeJS.ProcessEnv = process.env): AuthSettings {
   const production = env.NODE_ENV === 'production'
   return {
-    demoSms: (env.DEMO_SMS ?? '1') !== '0',
+    demoSms: readDemoSwitches(env).sms,
     demoAccount: env.DEMO_ACCOUNT || DEFAULT_DEMO_ACCOUNT,
     demoPassword: env.DEMO_PASSWORD || (production ? null : DEFAULT_DEMO_PASSWORD),
   }
@@ -93,8 +103,23 @@ function safeAvatar(url: string | undefined): string {
   return url && /^https?:\/\//i.test(url) ? url : ''
 }
 
-export async function authRoutes(app: FastifyInstance, opts: Partial<AuthSettings> = {}) {
-  const settings: AuthSettings = { ...readAuthSettings(), ...opts }
+/** Who checks the outside logins; null where that login is not offered. */
+export interface OutsideChecks {
+  wechat: WechatCheck | null
+  apple: AppleCheck | null
+}
+
+export async function authRoutes(app: FastifyInstance, opts: Partial<AuthSettings> & { outside?: OutsideChecks; limits?: RateLimits } = {}) {
+  const { outside = { wechat: null, apple: null }, limits = readRateLimits(), ...given } = opts
+  // The logins are open to anyone: each is limited per client address, and codes and
+  // passwords also per number and account, so neither one address nor many wear them out.
+  const loginLimit = { rateLimit: perClient(limits.loginPerMinute, 60_000) }
+  const codeLimit = { rateLimit: perClient(limits.codesPerHour, 3_600_000) }
+  const perNumber = perSubject(app, 'code', limits.codesPerNumberPerHour, 3_600_000,
+    (request) => String((request.body as { phone?: unknown }).phone ?? '').trim())
+  const perAccount = perSubject(app, 'password', limits.passwordsPerAccountPerHour, 3_600_000,
+    (request) => String((request.body as { account?: unknown }).account ?? '').trim())
+  const settings: AuthSettings = { ...readAuthSettings(), ...given }
   const { users, sessions, auth, settings: shopSettings } = app.repos
 
   ensureDemoAccount(settings)
@@ -137,77 +162,109 @@ export async function authRoutes(app: FastifyInstance, opts: Partial<AuthSetting
     getLogo: async () =>
       ok({ logoUrl: shopSettings.text('logo_url') }),
 
-    registerVerify: async (request) => {
-      const phone = request.body.phone.trim()
-      checkPhone(phone)
-      const outcome = auth.sendCode(phone)
-      if (!outcome.sent) throw refuse(`验证码发送过于频繁，请${outcome.waitSeconds}秒后再试`)
-      const message = settings.demoSms ? `${AUTH_TEXT.codeSent}（演示短信：${outcome.code}）` : AUTH_TEXT.codeSent
-      return { ...ok(null, message), msg: message }
+    registerVerify: {
+      config: codeLimit,
+      preHandler: perNumber,
+      handler: async (request) => {
+        const phone = request.body.phone.trim()
+        checkPhone(phone)
+        const outcome = auth.sendCode(phone)
+        if (!outcome.sent) throw refuse(`验证码发送过于频繁，请${outcome.waitSeconds}秒后再试`)
+        const message = settings.demoSms ? `${AUTH_TEXT.codeSent}（演示短信：${outcome.code}）` : AUTH_TEXT.codeSent
+        return { ...ok(null, message), msg: message }
+      },
     },
 
     // A fresh key for one code form (the phone-binding page holds it while it is open).
     getCodeApi: async () =>
       ok({ key: randomBytes(16).toString('hex') }),
 
-    loginMobile: async (request) => {
-      const phone = request.body.phone.trim()
-      const captcha = request.body.captcha.trim()
-      checkPhone(phone)
-      checkCaptchaShape(captcha)
-      useCode(phone, captcha)
-      return ok(session(accountFor(phone, request.body.spread_spid)), AUTH_TEXT.loggedIn)
+    loginMobile: {
+      config: loginLimit,
+      handler: async (request) => {
+        const phone = request.body.phone.trim()
+        const captcha = request.body.captcha.trim()
+        checkPhone(phone)
+        checkCaptchaShape(captcha)
+        useCode(phone, captcha)
+        return ok(session(accountFor(phone, request.body.spread_spid)), AUTH_TEXT.loggedIn)
+      },
     },
 
-    loginH5: async (request) => {
-      const account = request.body.account.trim()
-      const { password } = request.body
-      if (account === '') throw refuse(AUTH_TEXT.accountEmpty)
-      if (!ACCOUNT.test(account)) throw refuse(AUTH_TEXT.accountBad)
-      if (password === '') throw refuse(AUTH_TEXT.passwordEmpty)
-      const row = auth.accountByPhone(account)
-      if (!row) throw refuse(AUTH_TEXT.wrongPassword)
-      const check = auth.checkPassword(row, password, Date.now())
-      switch (check.state) {
-        case 'ok': {
-          // The spreader is bound on a first login only, and a password login is never the first.
-          return ok(session(check.uid), AUTH_TEXT.loggedIn)
+    loginH5: {
+      config: loginLimit,
+      preHandler: perAccount,
+      handler: async (request) => {
+        const account = request.body.account.trim()
+        const { password } = request.body
+        if (account === '') throw refuse(AUTH_TEXT.accountEmpty)
+        if (!ACCOUNT.test(account)) throw refuse(AUTH_TEXT.accountBad)
+        if (password === '') throw refuse(AUTH_TEXT.passwordEmpty)
+        const row = auth.accountByPhone(account)
+        if (!row) throw refuse(AUTH_TEXT.wrongPassword)
+        const check = auth.checkPassword(row, password, Date.now(), request.ip)
+        switch (check.state) {
+          case 'ok': {
+            // The spreader is bound on a first login only, and a password login is never the first.
+            return ok(session(check.uid), AUTH_TEXT.loggedIn)
+          }
+          case 'locked':
+            throw refuse(`密码错误次数过多，请${check.minutes}分钟后再试`)
+          case 'now-locked':
+            throw refuse(AUTH_TEXT.nowLocked)
+          default:
+            throw refuse(AUTH_TEXT.wrongPassword)
         }
-        case 'locked':
-          throw refuse(`密码错误次数过多，请${check.minutes}分钟后再试`)
-        case 'now-locked':
-          throw refuse(AUTH_TEXT.nowLocked)
-        default:
-          throw refuse(AUTH_TEXT.wrongPassword)
-      }
+      },
     },
 
-    appAuth: async (request) => {
-      const { openId, nickName, avatarUrl } = request.body
-      const uid = auth.outsideUid('weixin', openId)
-      if (uid !== null) return ok({ type: 'login' as const, ...session(uid) }, AUTH_TEXT.loggedIn)
-      const key = auth.issueOutsideKey({ provider: 'weixin', openId, nickname: (nickName ?? '').trim(), avatar: safeAvatar(avatarUrl) })
-      return ok({ type: 'register' as const, key }, '请绑定手机号')
+    appAuth: {
+      config: loginLimit,
+      handler: async (request) => {
+        if (!outside.wechat) throw refuse(AUTH_TEXT.wechatClosed)
+        const code = request.body.code.trim()
+        if (!isPlainText(code)) throw refuse(AUTH_TEXT.wechatCodeMissing)
+        const who = await outside.wechat.exchange(code)
+        if (!who) throw refuse(AUTH_TEXT.wechatCodeBad)
+        const uid = auth.outsideUid('weixin', who.openId)
+        if (uid !== null) return ok({ type: 'login' as const, ...session(uid) }, AUTH_TEXT.loggedIn)
+        const nickname = (request.body.nickName ?? '').trim()
+        const key = auth.issueOutsideKey({
+          provider: 'weixin', openId: who.openId, nickname: isPlainText(nickname) ? nickname : '', avatar: safeAvatar(request.body.avatarUrl),
+        })
+        return ok({ type: 'register' as const, key }, '请绑定手机号')
+      },
     },
 
-    // Apple accounts are bound through a phone login first; the demo has no Apple sign-in of its own.
-    appleLogin: async (request) => {
-      const uid = auth.outsideUid('apple', request.body.openId)
-      if (uid === null) throw refuse(AUTH_TEXT.appleUnbound)
-      return ok(session(uid), AUTH_TEXT.loggedIn)
+    // Apple accounts are bound through a phone login first; the token says which account it is.
+    appleLogin: {
+      config: loginLimit,
+      handler: async (request) => {
+        if (!outside.apple) throw refuse(AUTH_TEXT.appleClosed)
+        const token = request.body.identityToken.trim()
+        if (token === '') throw refuse(AUTH_TEXT.appleTokenMissing)
+        const check = await outside.apple.verify(token)
+        if (!check.ok) throw refuse(check.problem === 'expired' ? AUTH_TEXT.appleTokenExpired : AUTH_TEXT.appleTokenBad)
+        const uid = auth.outsideUid('apple', check.claims.sub!)
+        if (uid === null) throw refuse(AUTH_TEXT.appleUnbound)
+        return ok(session(uid), AUTH_TEXT.loggedIn)
+      },
     },
 
-    authBindingPhone: async (request) => {
-      const phone = request.body.phone.trim()
-      const captcha = request.body.captcha.trim()
-      checkPhone(phone)
-      checkCaptchaShape(captcha)
-      const outside = auth.outsideByKey(request.body.key)
-      if (!outside) throw refuse(AUTH_TEXT.keyExpired)
-      useCode(phone, captcha)
-      const uid = accountFor(phone, request.body.spread_spid, { nickname: outside.nickname, avatar: outside.avatar })
-      auth.bindOutside(request.body.key, outside, uid)
-      return ok(session(uid), AUTH_TEXT.loggedIn)
+    authBindingPhone: {
+      config: loginLimit,
+      handler: async (request) => {
+        const phone = request.body.phone.trim()
+        const captcha = request.body.captcha.trim()
+        checkPhone(phone)
+        checkCaptchaShape(captcha)
+        const outside = auth.outsideByKey(request.body.key)
+        if (!outside) throw refuse(AUTH_TEXT.keyExpired)
+        useCode(phone, captcha)
+        const uid = accountFor(phone, request.body.spread_spid, { nickname: outside.nickname, avatar: outside.avatar })
+        auth.bindOutside(request.body.key, outside, uid)
+        return ok(session(uid), AUTH_TEXT.loggedIn)
+      },
     },
 
     bindingVerify: {

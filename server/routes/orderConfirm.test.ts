@@ -182,6 +182,25 @@ describe('orderCreate', () => {
     expect(pointsOf(uid)).toBe(500)
   })
 
+  it('refuses a product taken off sale after the pre-order, and holds the pre-order\'s price when it changed', async () => {
+    const { uid, token } = setup()
+    const addressId = insertAddress(uid)
+    const offSale = insertProduct(1000, 5)
+    const gone = await preOrder(token, offSale, 1)
+    db.prepare('UPDATE products SET is_show = 0 WHERE id = ?').run(offSale)
+    const refused = await create(token, orderBody(gone, { addressId }))
+    expect(refused.json()).toMatchObject({ code: 400, message: '商品「测试商品」已下架，请重新下单' })
+    expect(stockOf(offSale)).toBe(5)
+    expect(orderCount(uid)).toBe(0)
+
+    const repriced = insertProduct(1000, 5)
+    const held = await preOrder(token, repriced, 2)
+    db.prepare('UPDATE products SET price = 1500 WHERE id = ?').run(repriced)
+    const made = (await create(token, orderBody(held, { addressId }))).json()
+    expect(made.code).toBe(200)
+    expect(db.prepare('SELECT total_price FROM orders WHERE order_id = ?').get(made.data.orderNo)).toEqual({ total_price: 2000 })
+  })
+
   it('checks the pickup contact on the server too', async () => {
     const { token } = setup()
     const storeId = (db.prepare('SELECT id FROM stores LIMIT 1').get() as { id: number }).id

@@ -2,6 +2,9 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Db } from '../db'
 import { authHeader, createTestApp, createTestUser } from '../testing'
+import { PAY_TEXT } from '../../contract/payment'
+import { readDemoSwitches } from '../demo'
+import { signNotice } from '../pay/notice'
 
 let app: FastifyInstance | undefined
 afterEach(async () => {
@@ -141,6 +144,95 @@ describe('sandbox channels', () => {
       payload: { tradeNo: answer.data.sandbox.tradeNo, amount: '1.00' },
     })
     expect(r.json().message).toBe('支付单不存在或已处理')
+  })
+})
+
+describe('the shop\'s payment notices', () => {
+  const KEY = 'k'.repeat(40)
+  function withKey() {
+    const built = createTestApp({ payNotifyKey: KEY })
+    app = built.app
+    const user = createTestUser(built.db)
+    return { ...built, ...user, headers: authHeader(user.token) }
+  }
+  async function openTrade(a: FastifyInstance, headers: Record<string, string>, orderNo: string) {
+    const answer = (await pay(a, headers, { orderNo, payType: 'weixin', payChannel: 'weixinAppIos', scene: 0 })).json()
+    return answer.data.sandbox as { tradeNo: string; amount: string }
+  }
+  const notify = (a: FastifyInstance, payload: object, headers: Record<string, string> = {}) =>
+    a.inject({ method: 'POST', url: '/api/front/pay/notify', payload, headers })
+  const paid = (db: Db, orderNo: string) => (db.prepare('SELECT paid FROM orders WHERE order_id = ?').get(orderNo) as { paid: number }).paid
+
+  it('refuses what the buyer could send himself: the trade and amount from the pay answer, with any signature', async () => {
+    const { app: a, db, uid, headers } = withKey()
+    const orderNo = addOrder(db, uid, 1990)
+    const trade = await openTrade(a, headers, orderNo)
+    const forged = [
+      { ...trade },
+      { ...trade, time: Math.floor(Date.now() / 1000), nonce: 'a'.repeat(32), sign: 'f'.repeat(64) },
+      signNotice('w'.repeat(40), trade),
+    ]
+    for (const body of forged) {
+      const r = await notify(a, body, headers)
+      expect(r.statusCode).not.toBe(200)
+    }
+    expect(paid(db, orderNo)).toBe(0)
+  })
+
+  it('settles on a notice signed with the provider\'s key, once; a replay or a stale notice is refused', async () => {
+    const { app: a, db, uid, headers } = withKey()
+    const orderNo = addOrder(db, uid, 1990)
+    const trade = await openTrade(a, headers, orderNo)
+    const stale = signNotice(KEY, trade, Date.now() - 6 * 60_000)
+    expect((await notify(a, stale)).json().message).toBe('支付通知已过期')
+    const wrongAmount = signNotice(KEY, { ...trade, amount: '1.00' })
+    expect((await notify(a, wrongAmount)).json().message).toBe('支付金额不符')
+    expect(paid(db, orderNo)).toBe(0)
+    const notice = signNotice(KEY, trade)
+    expect((await notify(a, notice)).json()).toMatchObject({ code: 200, data: { orderNo, paid: true } })
+    expect(paid(db, orderNo)).toBe(1)
+    expect((await notify(a, notice)).json().message).toBe('支付通知已处理')
+  })
+
+  it('credits a recharge through the same signed notice, once', async () => {
+    const { app: a, db, uid, headers } = withKey()
+    const started = (await a.inject({
+      method: 'POST', url: '/api/front/wallet/recharge', headers, payload: { price: '10.00', payType: 'weixin', payChannel: 'weixinAppIos' },
+    })).json().data as { sandbox: { tradeNo: string; amount: string } }
+    expect((await notify(a, { ...started.sandbox, time: 0, nonce: 'b'.repeat(32), sign: '0'.repeat(64) })).statusCode).toBe(401)
+    expect(balance(db, uid)).toBe(0)
+    expect((await notify(a, signNotice(KEY, started.sandbox))).json().code).toBe(200)
+    expect((await notify(a, signNotice(KEY, started.sandbox))).json().code).toBe(200)
+    expect(balance(db, uid)).toBe(1000)
+  })
+
+  it('refuses to settle an order past its pay deadline, through the wallet too', async () => {
+    const { app: a, db, uid, headers } = withKey()
+    const orderNo = addOrder(db, uid, 1990)
+    const trade = await openTrade(a, headers, orderNo)
+    db.prepare('UPDATE orders SET pay_deadline = ? WHERE order_id = ?').run(Date.now() - 1000, orderNo)
+    expect((await notify(a, signNotice(KEY, trade))).json().message).toBe(PAY_TEXT.orderLapsed)
+    const wallet = await a.inject({ method: 'POST', url: '/api/front/pay/sandbox/notify', headers, payload: trade })
+    expect(wallet.json()).toMatchObject({ code: 400, message: PAY_TEXT.orderLapsed })
+    expect(paid(db, orderNo)).toBe(0)
+  })
+
+  it('has no sandbox wallet in production unless PAY_SANDBOX=1, and then offers no channel payment', async () => {
+    const built = createTestApp({ demo: { paySandbox: false } })
+    app = built.app
+    const user = createTestUser(built.db)
+    const headers = authHeader(user.token)
+    const orderNo = addOrder(built.db, user.uid, 100)
+    const r = await pay(app, headers, { orderNo, payType: 'weixin', payChannel: 'weixinAppIos', scene: 0 })
+    expect(r.json().message).toBe(PAY_TEXT.payTypeClosed)
+    const wallet = await app.inject({ method: 'POST', url: '/api/front/pay/sandbox/notify', headers, payload: { tradeNo: 'SB1', amount: '1.00' } })
+    expect(wallet.statusCode).toBe(404)
+    const recharge = await app.inject({
+      method: 'POST', url: '/api/front/wallet/recharge', headers, payload: { price: '10.00', payType: 'weixin', payChannel: 'weixinAppIos' },
+    })
+    expect(recharge.json().message).toBe(PAY_TEXT.payTypeClosed)
+    expect(readDemoSwitches({ NODE_ENV: 'production' }).paySandbox).toBe(false)
+    expect(readDemoSwitches({ NODE_ENV: 'production', PAY_SANDBOX: '1' }).paySandbox).toBe(true)
   })
 })
 

@@ -6,7 +6,9 @@ import { paymentOps } from '../../contract/payment.ops'
 import { centsToYuan, yuanToCents } from '../db/money'
 import { loggedInUid } from '../http/auth'
 import { ok } from '../http/envelope'
-import { refuse } from '../http/errors'
+import { Refusal, refuse } from '../http/errors'
+import { checkNotice } from '../pay/notice'
+import { sandboxTradeOf } from '../pay/trades'
 import { serveOperations } from '../http/operations'
 import type { OrderRow } from '../repos/payment'
 
@@ -22,7 +24,14 @@ export function sandboxWechatConfig(tradeNo: string) {
   }
 }
 
-export async function paymentRoutes(app: FastifyInstance) {
+export interface PaymentSettings {
+  /** The key the payment provider signs its notices with. */
+  notifyKey: string
+  /** Whether the sandbox provider takes payments (without it no provider does in this backend). */
+  sandbox: boolean
+}
+
+export async function paymentRoutes(app: FastifyInstance, opts: PaymentSettings) {
   const { payment } = app.repos
 
   function payableOrder(uid: number, orderNo: string): OrderRow {
@@ -60,6 +69,8 @@ export async function paymentRoutes(app: FastifyInstance) {
           return ok({ payType: 'yue', orderNo }, '支付成功')
         }
         if (!channelFits(payType, payChannel)) throw refuse(PAY_TEXT.channelMismatch)
+        // The sandbox is the only provider this backend has; without it nobody could take the money.
+        if (!opts.sandbox) throw refuse(PAY_TEXT.payTypeClosed)
         const order = payableOrder(uid, orderNo)
         const tradeNo = payment.openSandboxTrade(order, payType, payChannel)
         const amount = centsToYuan(order.pay_price)
@@ -70,21 +81,27 @@ export async function paymentRoutes(app: FastifyInstance) {
       },
     },
 
-    paySandboxNotify: {
-      config: { auth: 'required' },
-      handler: async (request) => {
-        const uid = loggedInUid(request)
-        // The provider notifies one address for every trade: a recharge's is credited by the wallet.
-        const recharge = app.repos.wallet.settleRecharge(uid, request.body.tradeNo, yuanToCents(request.body.amount))
-        if (recharge === 'gone') throw refuse(PAY_TEXT.sandboxGone)
-        if (recharge === 'amount') throw refuse(PAY_TEXT.amountMismatch)
-        if (recharge !== 'none') return ok({ orderNo: recharge.orderNo, paid: true }, '支付成功')
-        const settled = payment.settleSandbox(uid, request.body.tradeNo, yuanToCents(request.body.amount))
-        if (settled === 'gone') throw refuse(PAY_TEXT.sandboxGone)
-        if (settled === 'amount') throw refuse(PAY_TEXT.amountMismatch)
-        if (settled === 'orderPaid') throw refuse(PAY_TEXT.orderPaid)
-        return ok({ orderNo: settled.orderNo, paid: true }, '支付成功')
-      },
+    // The one door through which a payment becomes paid: a notice signed with the
+    // provider's key, once, while fresh. Nobody's login counts here, the signature does.
+    payNotify: async (request) => {
+      const notice = request.body
+      const check = checkNotice(opts.notifyKey, notice)
+      if (check === 'sign') throw new Refusal(PAY_TEXT.noticeUnsigned, 401)
+      if (check === 'stale') throw refuse(PAY_TEXT.noticeStale)
+      const trade = sandboxTradeOf(app.repos, notice.tradeNo)
+      if (!trade) throw refuse(PAY_TEXT.sandboxGone)
+      if (!payment.takeNotice(notice.nonce, notice.tradeNo)) throw refuse(PAY_TEXT.noticeReplayed)
+      // One notice address for every trade: a recharge's is credited by the wallet.
+      const recharge = app.repos.wallet.settleRecharge(trade.uid, notice.tradeNo, yuanToCents(notice.amount))
+      if (recharge === 'gone') throw refuse(PAY_TEXT.sandboxGone)
+      if (recharge === 'amount') throw refuse(PAY_TEXT.amountMismatch)
+      if (recharge !== 'none') return ok({ orderNo: recharge.orderNo, paid: true }, '支付成功')
+      const settled = payment.settleSandbox(trade.uid, notice.tradeNo, yuanToCents(notice.amount))
+      if (settled === 'gone') throw refuse(PAY_TEXT.sandboxGone)
+      if (settled === 'amount') throw refuse(PAY_TEXT.amountMismatch)
+      if (settled === 'orderPaid') throw refuse(PAY_TEXT.orderPaid)
+      if (settled === 'lapsed') throw refuse(PAY_TEXT.orderLapsed)
+      return ok({ orderNo: settled.orderNo, paid: true }, '支付成功')
     },
 
     wechatQueryPayResult: {

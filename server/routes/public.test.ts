@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it } from 'vitest'
 import { createTestApp, createTestUser } from '../testing'
+import { UPLOAD_TEXT } from './upload'
 
 type Part = { name: string; value: string } | { name: string; filename: string; type?: string; bytes: Buffer }
 
@@ -97,6 +98,19 @@ describe('picture upload', () => {
     const res = await send(parts)
     expect(res.statusCode).toBe(400)
     expect(res.json().message).toBe(message)
+    expect(storedFiles()).toEqual([])
+  })
+
+  it.each([
+    ['no boundary', 'multipart/form-data', Buffer.from('abc')],
+    ['a part cut off', 'multipart/form-data; boundary=XX', Buffer.from('--XX\r\nContent-Disposition: form-data; name="multipart"; filename="a.png"\r\n\r\n\x89PNG')],
+  ])('answers a body with %s with 400 and a text', async (_case, contentType, payload) => {
+    const { app: server, user, storedFiles } = setUp()
+    const res = await server.inject({
+      method: 'POST', url: '/api/front/upload/image', payload, headers: { 'content-type': contentType, 'authori-zation': user.token },
+    })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toEqual({ code: 400, message: UPLOAD_TEXT.malformed, data: null })
     expect(storedFiles()).toEqual([])
   })
 

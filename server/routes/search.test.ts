@@ -174,13 +174,19 @@ describe('keyword search', () => {
     ['SQL', "'; DROP TABLE products; --"],
     ['LIKE wildcards', '%_%'],
     ['emoji', '📱🎧'],
-    ['control characters', '\u0000\u0007'],
   ])('answers %s with a list, never a failure', async (_case, keyword) => {
     const { app, db } = setUp()
     const { status, body } = await list(app, { keyword })
     expect(status).toBe(200)
     expect(Array.isArray(body.data.list)).toBe(true)
     expect((db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n).toBeGreaterThan(100)
+  })
+
+  it('refuses control characters with a text, as every field of every operation does', async () => {
+    const { app } = setUp()
+    const { status, body } = await list(app, { keyword: '\u0000\u0007' })
+    expect(status).toBe(400)
+    expect(body.message).toBe('参数 keyword 含有不允许的字符')
   })
 
   it('treats "%" as a character, not as any text', async () => {

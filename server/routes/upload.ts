@@ -26,6 +26,14 @@ export function sniffPicture(bytes: Buffer): PictureType | null {
   return null
 }
 
+export const UPLOAD_TEXT = {
+  malformed: '上传内容格式有误，请重新选择图片上传',
+} as const
+
+function isPluginRefusal(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && typeof (error as { code?: unknown }).code === 'string' && (error as { code: string }).code.startsWith('FST_')
+}
+
 function keepableName(name: string): string {
   // Only kept as a note in the upload record; the stored file never takes this name.
   const base = name.split(/[\\/]/).pop() ?? ''
@@ -51,14 +59,21 @@ export async function uploadRoutes(app: FastifyInstance, opts: { uploadDir?: str
         const fields: Record<string, string> = {}
         let picture: { bytes: Buffer; filename: string } | undefined
         let misplaced: string | undefined
-        for await (const part of request.parts()) {
-          if (part.type === 'file') {
-            const bytes = await part.toBuffer()
-            if (part.fieldname === UPLOAD_FIELD) picture = { bytes, filename: part.filename }
-            else misplaced = part.fieldname
-          } else {
-            fields[part.fieldname] = String(part.value)
+        try {
+          for await (const part of request.parts()) {
+            if (part.type === 'file') {
+              const bytes = await part.toBuffer()
+              if (part.fieldname === UPLOAD_FIELD) picture = { bytes, filename: part.filename }
+              else misplaced = part.fieldname
+            } else {
+              fields[part.fieldname] = String(part.value)
+            }
           }
+        } catch (error) {
+          // The plugin's own refusals (too large, too many parts ...) carry a code and their
+          // text; what the form parser throws is a body that is no form (no boundary, cut off).
+          if (isPluginRefusal(error)) throw error
+          throw refuse(UPLOAD_TEXT.malformed)
         }
         if (misplaced !== undefined || !picture) throw refuse(`请把图片放在表单字段 ${UPLOAD_FIELD} 中上传`)
         const { model, pid } = checkFields<UploadFields>(UploadFields, fields)

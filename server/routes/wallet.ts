@@ -21,7 +21,7 @@ function attentionLines(stored: string): string[] {
   }
 }
 
-export async function walletRoutes(app: FastifyInstance) {
+export async function walletRoutes(app: FastifyInstance, opts: { sandbox?: boolean } = {}) {
   const { wallet, settings, payment, userCentre } = app.repos
 
   const rechargeOpen = () => settings.text('recharge_switch', 'false') === 'true'
@@ -84,6 +84,8 @@ export async function walletRoutes(app: FastifyInstance) {
         if ((rechargeId === undefined) === (price === undefined)) throw refuse(WALLET_TEXT.amountInvalid)
         if (!payment.payTypeOpen(payType)) throw refuse(PAY_TEXT.payTypeClosed)
         if (!channelFits(payType, payChannel)) throw refuse(PAY_TEXT.channelMismatch)
+        // The sandbox wallet is the only provider; without it nobody could take the money.
+        if (opts.sandbox === false) throw refuse(PAY_TEXT.payTypeClosed)
         let cents: number
         let give = 0
         if (rechargeId !== undefined) {

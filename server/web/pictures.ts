@@ -1,11 +1,10 @@
 import { existsSync } from 'node:fs'
 import fastifyStatic from '@fastify/static'
-import { Type } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
 import { PICTURE_FILE_PATTERN, PICTURE_KINDS, renderPicture } from '../pictures'
 import { PICTURE_ROOT, type PictureKind } from '../pictures/paths'
 
-const PictureParams = Type.Object({ file: Type.String({ pattern: PICTURE_FILE_PATTERN }) })
+const PICTURE_FILE = new RegExp(PICTURE_FILE_PATTERN)
 
 export const PICTURE_CACHE = 'public, max-age=2592000'
 // The pictures are drawn by us, but a picture opened on its own must still not run anything.
@@ -14,9 +13,9 @@ const PICTURE_CSP = "default-src 'none'; style-src 'unsafe-inline'"
 /** Drawn pictures under /qeltoimage/<kind>/, and the shop's own picture files beside them. */
 export async function pictureRoutes(app: FastifyInstance, opts: { assetDir: string }) {
   for (const kind of PICTURE_KINDS) {
-    app.get<{ Params: { file: string } }>(`/${PICTURE_ROOT}/${kind}/:file`, {
-      schema: { params: PictureParams },
-    }, async (request, reply) => {
+    // A name that no picture has is a missing file, like any other.
+    app.get<{ Params: { file: string } }>(`/${PICTURE_ROOT}/${kind}/:file`, async (request, reply) => {
+      if (!PICTURE_FILE.test(request.params.file)) return reply.callNotFound()
       const picture = renderPicture(kind as PictureKind, request.params.file)
       if (picture === undefined) return reply.callNotFound()
       return reply

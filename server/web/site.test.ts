@@ -4,9 +4,13 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { createTestApp } from '../testing'
-import { NOT_BUILT_TEXT } from './site'
+import { NOT_BUILT_TEXT, PAGE_ROUTES_FILE } from './site'
+import { createHash } from 'node:crypto'
+import { authHeader, createTestUser } from '../testing'
 
-const INDEX_HTML = '<!doctype html><html><body><div id="app"></div></body></html>'
+const START_SCRIPT = '(function(){var p=location.pathname})()'
+const INDEX_HTML = `<!doctype html><html><head><script>${START_SCRIPT}</script></head><body><div id="app"></div></body></html>`
+const ROUTES = ['/pages/index/index', '/pages/goods_details/index', '/pages/users/order_list/index']
 let staticDir: string
 let app: FastifyInstance | undefined
 
@@ -16,6 +20,7 @@ beforeAll(() => {
   writeFileSync(join(staticDir, 'index.html'), INDEX_HTML)
   writeFileSync(join(staticDir, 'assets', 'index-3f9a2c.js'), `console.log(${JSON.stringify('x'.repeat(4000))})`)
   writeFileSync(join(staticDir, 'favicon.ico'), 'icon')
+  writeFileSync(join(staticDir, PAGE_ROUTES_FILE), JSON.stringify(ROUTES))
 })
 afterAll(() => rmSync(staticDir, { recursive: true, force: true }))
 afterEach(async () => {
@@ -45,6 +50,61 @@ describe('serving the built app', () => {
       expect(res.headers['content-type']).not.toMatch(/html/)
     },
   )
+
+  it.each(['/etc/passwd', '/pages/no/such/page', '/wp-admin'])('answers %s, which is no page, with the app and 404', async (url) => {
+    const res = await built().inject(url)
+    expect(res.statusCode).toBe(404)
+    expect(res.headers['content-type']).toMatch(/^text\/html/)
+    expect(res.body).toBe(INDEX_HTML)
+  })
+
+  it.each(['/uploads/user', '/uploads/user/202503/abc', '/uploads', '/qeltoimage/product/apple', '/assets/index', '/static/images'])(
+    'answers %s under a file folder with a plain 404',
+    async (url) => {
+      const res = await built().inject(url)
+      expect(res.statusCode).toBe(404)
+      expect(res.headers['content-type']).not.toMatch(/html/)
+    },
+  )
+
+  it('gives the page a policy that allows its own inline start script and no framing by other sites', async () => {
+    const res = await built().inject('/pages/index/index')
+    const policy = String(res.headers['content-security-policy'])
+    const hash = createHash('sha256').update(START_SCRIPT).digest('base64')
+    expect(policy).toContain(`script-src 'self' 'sha256-${hash}'`)
+    expect(policy).toContain("frame-ancestors 'self'")
+    expect(policy).toContain("object-src 'none'")
+    expect(res.headers['x-frame-options']).toBe('SAMEORIGIN')
+    expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
+    expect(res.headers['permissions-policy']).toContain('camera=()')
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
+  })
+
+  it('names the configured API, picture and frame hosts in the policy', async () => {
+    app = createTestApp({
+      staticDir,
+      pictureHost: 'https://img.example.com/',
+      contentHosts: { api: ['https://api.example.com'], pictures: ['https://cdn.example.com'], frames: ['https://help.example.com'] },
+    }).app
+    const policy = String((await app.inject('/pages/index/index')).headers['content-security-policy'])
+    expect(policy).toContain("img-src 'self' data: blob: https://img.example.com https://cdn.example.com")
+    expect(policy).toContain("connect-src 'self' https://api.example.com")
+    expect(policy).toContain("frame-src 'self' https://help.example.com")
+  })
+
+  it('keeps personal API answers out of every cache, and public ones cacheable', async () => {
+    const { app: server, db } = createTestApp({ staticDir })
+    app = server
+    const user = createTestUser(db)
+    const personal = await server.inject({ url: '/api/front/user', headers: authHeader(user.token) })
+    expect(personal.statusCode).toBe(200)
+    expect(personal.headers['cache-control']).toBe('private, no-store')
+    expect(personal.headers['content-security-policy']).toBe("default-src 'none'; frame-ancestors 'none'")
+    const anonymous = await server.inject('/api/front/user')
+    expect(anonymous.headers['cache-control']).toBe('private, no-store')
+    const publicAnswer = await server.inject('/api/front/index')
+    expect(publicAnswer.headers['cache-control']).toBeUndefined()
+  })
 
   it('keeps unknown API paths out of the fallback', async () => {
     const res = await built().inject('/api/front/pages')
@@ -81,12 +141,13 @@ describe('drawn pictures', () => {
   })
 
   it.each([
-    ['/qeltoimage/product/..%2F..%2Fpackage.json', 400],
-    ['/qeltoimage/product/Apple.svg', 400],
-    ['/qeltoimage/product/apple.png', 400],
+    ['/qeltoimage/product/..%2F..%2Fpackage.json', 404],
+    ['/qeltoimage/product/Apple.svg', 404],
+    ['/qeltoimage/product/apple.png', 404],
     ['/qeltoimage/product/no-such-thing.svg', 404],
   ])('answers %s with %i', async (url, status) => {
     const res = await built().inject(url)
     expect(res.statusCode).toBe(status)
+    if (status === 404) expect(res.headers['content-type']).toMatch(/^text\/plain/)
   })
 })

@@ -5,6 +5,8 @@ import { operations } from './request'
 export type { OrderPayBody, OrderPayResult, PayQueryResult, SandboxNotifyResult }
 
 const payment = operations<typeof paymentSchemas>(paymentOps)
+// The demo provider's wallet, which the pay step of the phone reaches through this module.
+export { paySandboxNotify } from './sandboxPay'
 
 /** Asks the backend to pay an order: a balance payment is done at once, the channels get their parameters. */
 export function orderPay(data: OrderPayBody) {
@@ -19,9 +21,4 @@ export function wechatQueryPayResult(orderNo: string) {
 /** Resolves when the backend's own record has the Alipay payment of the order; rejects with the reason. */
 export function alipayQueryPayResult(orderNo: string) {
   return payment.alipayQueryPayResult({ params: { orderNo } })
-}
-
-/** The demo provider's notification: the backend settles its pending sandbox trade of that amount. */
-export function paySandboxNotify(tradeNo: string, amount: string) {
-  return payment.paySandboxNotify({ body: { tradeNo, amount } })
 }

@@ -1,5 +1,6 @@
 import { computed, effectScope, ref, shallowReactive, watchEffect, type Component, type EffectScope, type Ref } from 'vue'
 import { Capacitor } from '@capacitor/core'
+import { prefersReducedMotion } from '@/utils/motion'
 import { parseQuery, withQuery } from '@/utils/url'
 import { APP_NAME, ENTRY_ROUTE, displayTitle, findPage, isTabRoute, pageLoader, type PageEntry } from '@/pages/registry'
 import { PageHooks, currentPageHooks, type PageContext, type PageOptions } from './lifecycle'
@@ -418,7 +419,7 @@ function scrollContainerTo(element: HTMLElement | null, opts: { scrollTop: numbe
   const target = Math.max(0, Number(opts.scrollTop) || 0)
   const duration = opts.duration ?? 300
   const start = element.scrollTop
-  if (duration <= 0 || typeof requestAnimationFrame !== 'function' || start === target) {
+  if (duration <= 0 || typeof requestAnimationFrame !== 'function' || start === target || prefersReducedMotion()) {
     element.scrollTop = target
     return
   }

@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest'
-import { authorize, supportsAppleLogin } from './outsideLogin'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { demoWechatAuthorize } from '@/api/demoOauth'
+import { authorize, getUserInfo, supportsAppleLogin } from './outsideLogin'
+
+vi.mock('@/api/demoOauth', () => ({ demoWechatAuthorize: vi.fn(), demoAppleAuthorize: vi.fn() }))
+
+const envelope = <T>(data: T) => ({ code: 200, message: 'ok', data })
 
 describe('Apple login', () => {
   it.each([
@@ -15,15 +20,31 @@ describe('Apple login', () => {
   })
 })
 
-describe('the demo WeChat provider', () => {
-  it('gives the same account on this device every time', async () => {
-    const first = await authorize('weixin')
-    const second = await authorize('weixin')
-    expect(first.openId).toMatch(/^demo-wx-[0-9a-f]{24}$/)
-    expect(second.openId).toBe(first.openId)
+describe('the demo sign-in provider', () => {
+  beforeEach(() => {
+    localStorage.clear()
+    vi.mocked(demoWechatAuthorize).mockReset()
   })
 
-  it('has no Apple account', async () => {
-    await expect(authorize('apple')).rejects.toEqual({ stage: 'login' })
+  it('hands over only WeChat\'s one-time code, and keeps the device\'s account for the next login', async () => {
+    vi.mocked(demoWechatAuthorize)
+      .mockResolvedValueOnce(envelope({ code: 'c1', secret: 'ab12', nickName: '微信用户AB12' }))
+      .mockResolvedValueOnce(envelope({ code: 'c2', secret: 'ab12', nickName: '微信用户AB12' }))
+    const first = await authorize('weixin')
+    const second = await authorize('weixin')
+    expect(first).toMatchObject({ openId: '', code: 'c1', nickName: '微信用户AB12' })
+    expect(second.code).toBe('c2')
+    expect(vi.mocked(demoWechatAuthorize).mock.calls).toEqual([[''], ['ab12']])
+  })
+
+  it('fails at the login stage when the sign-in service refuses', async () => {
+    vi.mocked(demoWechatAuthorize).mockRejectedValueOnce('网络连接失败，请检查网络后重试')
+    await expect(authorize('weixin')).rejects.toEqual({ stage: 'login' })
+  })
+
+  it('gives a code once: asking for the record again without a login fails', async () => {
+    vi.mocked(demoWechatAuthorize).mockResolvedValueOnce(envelope({ code: 'c1', secret: 's', nickName: 'n' }))
+    await authorize('weixin')
+    await expect(getUserInfo('weixin')).rejects.toBeInstanceOf(Error)
   })
 })

@@ -47,28 +47,43 @@ export function supportsAppleLogin(osName: string, osVersion: string): boolean {
   return Number.isFinite(major) && major >= 13
 }
 
-const DEMO_OPEN_ID_KEY = 'demo_wechat_open_id'
+const DEMO_SECRET_KEY: Record<OutsideWay, string> = { weixin: 'demo_wechat_secret', apple: 'demo_apple_secret' }
 
-// The demo provider keeps one pretend WeChat account per device, so the first login asks
-// for a phone binding and the ones after it log straight in.
-function demoWechatRecord(): WechatUserRecord {
-  let openId = getStorage(DEMO_OPEN_ID_KEY)
-  if (!openId) {
-    const random = Array.from(crypto.getRandomValues(new Uint8Array(12)), (b) => b.toString(16).padStart(2, '0')).join('')
-    openId = `demo-wx-${random}`
-    setStorage(DEMO_OPEN_ID_KEY, openId)
+/**
+ * The web build's stand-in for the WeChat and Apple SDKs: the demo backend's sign-in
+ * service. The device keeps one pretend account per way (its secret, as a phone keeps its
+ * WeChat login), so the first login asks for a phone binding and the ones after it log
+ * straight in. Like the real SDKs it hands over only proof: WeChat's one-time code and
+ * Apple's signed identity token, which the backend checks itself.
+ */
+function createDemoProvider(): OutsideLoginProvider {
+  const records: Partial<OutsideUserRecords> = {}
+  return {
+    supports: () => true,
+    async login(way) {
+      const api = await import('@/api/demoOauth')
+      const secret = getStorage(DEMO_SECRET_KEY[way]) ?? ''
+      if (way === 'weixin') {
+        const { data } = await api.demoWechatAuthorize(secret)
+        setStorage(DEMO_SECRET_KEY.weixin, data.secret)
+        records.weixin = { openId: '', code: data.code, nickName: data.nickName, avatarUrl: '', gender: 0 }
+        return
+      }
+      const { data } = await api.demoAppleAuthorize(secret)
+      setStorage(DEMO_SECRET_KEY.apple, data.secret)
+      records.apple = { openId: data.user, identityToken: data.identityToken }
+    },
+    async userInfo<W extends OutsideWay>(way: W) {
+      const record = records[way]
+      if (!record) throw new Error(`log in with ${way} first`)
+      // A code works once: the next login asks for a new one.
+      delete records[way]
+      return record as OutsideUserRecords[W]
+    },
   }
-  return { openId, nickName: '微信用户' + openId.slice(-4).toUpperCase(), avatarUrl: '', gender: 0 }
 }
 
-export const demoProvider: OutsideLoginProvider = {
-  supports: (way) => way === 'weixin',
-  login: async () => undefined,
-  userInfo: async <W extends OutsideWay>(way: W) => {
-    if (way !== 'weixin') throw new Error('the demo provider has no Apple account')
-    return demoWechatRecord() as OutsideUserRecords[W]
-  },
-}
+export const demoProvider: OutsideLoginProvider = createDemoProvider()
 
 function demoEnabled(): boolean {
   return import.meta.env.VITE_DEMO_OUTSIDE_LOGIN !== '0'

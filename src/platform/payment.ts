@@ -102,7 +102,7 @@ function showSandboxSheet(provider: PayProvider, payment: SandboxPayment): Promi
             style: { width: '100%', background: '#fff', borderRadius: '12px 12px 0 0', padding: '20px 16px calc(20px + env(safe-area-inset-bottom))', boxSizing: 'border-box', textAlign: 'center' },
           }, [
             h('div', { style: { fontSize: '17px', fontWeight: '600', color: '#333' } }, '模拟支付'),
-            h('div', { style: { marginTop: '6px', fontSize: '12px', color: '#999' } }, `演示环境，不会产生真实扣款 · ${PROVIDER_NAME[provider]}`),
+            h('div', { style: { marginTop: '6px', fontSize: '12px', color: '#666' } }, `演示环境，不会产生真实扣款 · ${PROVIDER_NAME[provider]}`),
             h('div', { class: 'pay-sandbox-amount', style: { marginTop: '18px', fontSize: '32px', fontWeight: '600', color: '#333' } }, `￥${payment.amount}`),
             h('div', { style: { marginTop: '8px', fontSize: '13px', color: '#666' } }, `订单号：${payment.orderNo}`),
             fail.value ? h('div', { style: { marginTop: '8px', fontSize: '13px', color: '#e93323' } }, fail.value) : null,

@@ -21,6 +21,15 @@ describe('toast adapter', () => {
     expect(showVantToast).toHaveBeenLastCalledWith(expect.objectContaining({ type, message: '已保存', duration: 1500 }))
   })
 
+  it('makes messages and the loading indicator a polite status region that screen readers read out', async () => {
+    showToast({ title: '库存不足' })
+    showLoading({ title: '正在支付' })
+    await vi.dynamicImportSettled()
+    const announced = expect.objectContaining({ role: 'status', 'aria-live': 'polite', 'aria-atomic': 'true' })
+    expect(showVantToast).toHaveBeenLastCalledWith(announced)
+    expect(showLoadingToast).toHaveBeenLastCalledWith(announced)
+  })
+
   it('hideLoading closes the loading indicator', async () => {
     showLoading({ title: '图片上传中' })
     await vi.dynamicImportSettled()

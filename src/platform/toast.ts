@@ -1,13 +1,20 @@
 // Vant's toasts serve the browser and the native build alike: no native toast plugin is
-// part of the app. The widget (and the icon font its marks need) loads on first use or when
-// the app is idle after its first page, so that it is not in front of the first screen;
-// calls made before it arrived run in their order once it is there.
+// part of the app. The widget's code loads on first use or once the first page is up and the
+// network quiet, so that it is not in front of the first screen; its styles (with the icon
+// font its marks need, a large sheet the home page does without) only on first use. Calls
+// made before it arrived run in their order once it is there.
 type ToastWidget = Pick<typeof import('vant'), 'showToast' | 'showLoadingToast' | 'closeToast'>
 
+let code: Promise<unknown> | null = null
 let widget: Promise<ToastWidget> | null = null
 
+function loadCode(): Promise<unknown> {
+  code ??= import('vant/es/toast')
+  return code
+}
+
 function loadWidget(): Promise<ToastWidget> {
-  widget ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(
+  widget ??= Promise.all([loadCode(), import('vant/es/toast/style')]).then(
     ([toast]) => toast as unknown as ToastWidget,
   )
   return widget
@@ -17,9 +24,9 @@ function withWidget(run: (toast: ToastWidget) => void): void {
   void loadWidget().then(run)
 }
 
-/** Fetches the toast widget ahead of its first use. */
+/** Fetches the toast widget's code ahead of its first use. */
 export function preloadToast(): void {
-  void loadWidget()
+  void loadCode()
 }
 
 export interface ToastOptions {
@@ -40,6 +47,11 @@ export interface LoadingOptions {
 
 export const TOAST_DURATION = 1500
 
+// Vant's toast is a popup that calls itself a dialog and is not read out; these attributes,
+// passed through to its element, make it a polite status region whose text screen readers
+// announce (one element serves every toast, so each new text is a change of the region).
+const ANNOUNCED = { role: 'status', 'aria-live': 'polite', 'aria-atomic': 'true' } as const
+
 // Vant shows one toast at a time, so a text toast replaces a loading indicator. Remember
 // whether the indicator is still the toast on screen, so that a late hideLoading() does not
 // close a message shown after it.
@@ -50,6 +62,7 @@ export function showToast(options: ToastOptions): void {
   const type = options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text'
   withWidget((toast) =>
     toast.showToast({
+      ...ANNOUNCED,
       type,
       message: options.title,
       duration: options.duration ?? TOAST_DURATION,
@@ -59,15 +72,25 @@ export function showToast(options: ToastOptions): void {
   )
 }
 
+// The spinner's drawing would be read as an unnamed picture; the message says it all.
+function hideSpinnerFromReaders(): void {
+  if (typeof requestAnimationFrame !== 'function') return
+  requestAnimationFrame(() => {
+    for (const spinner of document.querySelectorAll('.van-toast__loading')) spinner.setAttribute('aria-hidden', 'true')
+  })
+}
+
 export function showLoading(options: LoadingOptions): void {
   loadingShown = true
-  withWidget((toast) =>
+  withWidget((toast) => {
     toast.showLoadingToast({
+      ...ANNOUNCED,
       message: options.title,
       duration: 0,
       forbidClick: options.mask ?? true,
-    }),
-  )
+    })
+    hideSpinnerFromReaders()
+  })
 }
 
 export function hideLoading(): void {

@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { needRecord } from '@/utils/answer'
 import type { UserInfo } from '@contract/user'
 import * as Cache from '@/utils/cache'
 import { LOGIN_STATUS_TOKEN_KEY, UID_KEY, USER_INFO_KEY } from '@/utils/cache'
@@ -81,7 +82,8 @@ export const useAppStore = defineStore('app', {
      */
     async USERINFO(load: () => Promise<{ data: UserInfo }>): Promise<UserRecord> {
       const res = await load()
-      this.UPDATE_USERINFO(res.data)
+      // An answer without the record keeps the one there is and fails like a lost answer.
+      this.UPDATE_USERINFO(needRecord<UserRecord>(res.data, ['uid']))
       return this.userInfo
     },
   },

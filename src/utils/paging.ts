@@ -1,3 +1,4 @@
+import { LOAD_FAILED, userMessage } from '@/utils/answer'
 import { reactive } from 'vue'
 import { LIMIT } from '@/api/config'
 import { SplitArray } from '@/utils/util'
@@ -31,9 +32,7 @@ export interface PagedList<T> {
 }
 
 function errorText(reason: unknown): string {
-  if (typeof reason === 'string') return reason
-  if (reason instanceof Error) return reason.message
-  return reason === undefined || reason === null ? '' : String(reason)
+  return reason === undefined || reason === null ? '' : userMessage(reason, LOAD_FAILED)
 }
 
 /**

@@ -90,8 +90,13 @@ describe('Tips', () => {
     expect(calledNavigation()).toEqual([])
   })
 
-  it('shows the text of an Error given as the title', () => {
-    Tips({ title: new Error('出错了') })
-    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '出错了' }))
+  it.each([
+    new TypeError("Cannot read properties of null (reading 'title')"),
+    new Error('internal detail'),
+    { message: 'an object' },
+  ])('never shows the text of an exception given as the title (%s)', (reason) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    Tips({ title: reason })
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '出错了，请稍后重试' }))
   })
 })

@@ -1,6 +1,7 @@
 import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/navigator'
 import { showToast, TOAST_DURATION } from '@/platform/toast'
 import { isTabRoute } from '@/pages/registry'
+import { SOMETHING_FAILED, userMessage } from '@/utils/answer'
 
 export interface TipsOptions {
   /**
@@ -71,10 +72,12 @@ function follow(then: TipsThen): void {
   }
 }
 
+// Pages hand caught rejections straight in: texts of the request layer show as they are, an
+// exception (a broken answer, a platform error) never shows its own message.
 function textOf(title: unknown): string {
   if (title === undefined || title === null) return ''
-  if (title instanceof Error) return title.message
-  return String(title)
+  if (typeof title === 'number') return String(title)
+  return userMessage(title, SOMETHING_FAILED)
 }
 
 /**

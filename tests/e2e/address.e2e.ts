@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import Database from 'better-sqlite3'
+import { expectAccessible } from './a11y.ts'
 import { appNavigate, expect, openRoute, test, topPage } from './fixtures.ts'
 import { E2E_BASE_URL, E2E_DB_PATH } from './settings.ts'
 
@@ -39,6 +40,7 @@ test('an address added from the list is saved, listed as the default and can be 
   await appNavigate(page, 'navigateTo', LIST)
   const list = topPage(page)
   await expect(list.getByText('暂无收货地址')).toBeVisible()
+  await expectAccessible(page)
   await list.getByRole('button', { name: '添加新地址' }).tap()
 
   const form = topPage(page)
@@ -46,9 +48,11 @@ test('an address added from the list is saved, listed as the default and can be 
   await fillForm(form, '王小明', '13612345678', '天河路 208 号')
   await form.getByRole('button', { name: '立即保存' }).tap()
   await expect(page.getByText('请选择所在地区')).toBeVisible()
+  await expectAccessible(page)
 
   await form.getByTestId('region').tap()
   const picker = await pick(page, ['广东省', '深圳市', '福田区'])
+  await expectAccessible(page)
   await picker.getByRole('button', { name: '确认' }).tap()
   await expect(form.getByTestId('region')).toContainText('广东省，深圳市，福田区')
   await form.getByRole('button', { name: '立即保存' }).tap()
@@ -60,6 +64,7 @@ test('an address added from the list is saved, listed as the default and can be 
   await expect(item).toContainText('王小明')
   await expect(item).toContainText('默认')
   await expect(item).toContainText('广东省深圳市福田区天河路 208 号')
+  await expectAccessible(page)
   expect((await savedAddresses(page, loggedIn.token))[0]).toMatchObject({ cityId: 440304, isDefault: true })
 
   await item.getByRole('button', { name: '编辑' }).tap()

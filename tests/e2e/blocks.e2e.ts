@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y.ts'
 import { expect, openRoute, test, topPage } from './fixtures.ts'
 
 test('the home page shows the coupon, flash-sale, group-buy and bargain blocks with seeded data', async ({ page }) => {
@@ -9,6 +10,7 @@ test('the home page shows the coupon, flash-sale, group-buy and bargain blocks w
   await expect(coupons.locator('.coupon').first()).toContainText('￥5')
   await expect(coupons.locator('.coupon').first()).toContainText('无门槛')
   await expect(coupons.getByText('满99可用')).toBeVisible()
+  await expectAccessible(page)
 
   const seckill = home.locator('.seckill-block')
   await expect(seckill.locator('.block__title')).toHaveText('限时秒杀')

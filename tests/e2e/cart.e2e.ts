@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3'
+import { expectAccessible } from './a11y.ts'
 import { appNavigate, expect, openRoute, test, topPage } from './fixtures.ts'
 import { E2E_DB_PATH } from './settings.ts'
 
@@ -35,6 +36,7 @@ test('the cart from three added products to order confirmation', async ({ page, 
   await expect(cart.getByTestId('cart-count')).toHaveText('3')
   const sum = products.reduce((s, p) => s + p.price, 0)
   await expect(cart.getByTestId('cart-total')).toHaveText(yuan(sum))
+  await expectAccessible(page)
 
   // Newest line first: the first line is the last product added.
   const first = lines.first()
@@ -89,6 +91,7 @@ test('manage mode collects and deletes; re-choosing a sold-out line writes it ba
   await soldOut.getByRole('button', { name: '重选' }).click()
   const popup = page.getByTestId('product-window')
   await expect(popup).toBeVisible()
+  await expectAccessible(page)
   await popup.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('添加购物车成功')).toBeVisible()
   await expect(popup).toBeHidden()
@@ -116,8 +119,29 @@ test('logged out: the empty cart and nothing more', async ({ page }) => {
   await openRoute(page, CART)
   const cart = topPage(page)
   await expect(cart.getByTestId('cart-empty')).toBeVisible()
+  await expectAccessible(page)
   await expect(cart.getByTestId('cart-count')).toHaveText('0')
   const picture = cart.getByTestId('cart-empty').locator('img').first()
   await expect(picture).toHaveAttribute('src', '/static/images/noCart.png')
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(414)
+})
+
+test('"+" then "立即下单" at once on a slow network orders the quantity shown', async ({ page, loggedIn }) => {
+  const [product] = plainProducts()
+  db((d) => d.prepare('INSERT INTO cart (uid, product_id, product_attr_unique, cart_num) VALUES (?, ?, ?, 1)').run(loggedIn.uid, product.id, product.id))
+  // Every quantity change takes a second and a half to be answered.
+  await page.route('**/api/front/cart/num', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500))
+    await route.continue()
+  })
+  await openRoute(page, CART)
+  const line = topPage(page).getByTestId('cart-line')
+  await line.getByRole('button', { name: '增加' }).click()
+  await expect(line.getByRole('textbox', { name: '数量' })).toHaveValue('2')
+  // The change is on its way (its quiet time has passed) when the order is asked for.
+  await page.waitForTimeout(600)
+  await topPage(page).getByRole('button', { name: '立即下单' }).click()
+  await expect(page).toHaveURL(/order_confirm.*preOrderNo=\d+/)
+  const pre = db((d) => d.prepare('SELECT items FROM pre_orders WHERE uid = ? ORDER BY created_at DESC LIMIT 1').get(loggedIn.uid)) as { items: string }
+  expect(JSON.parse(pre.items)).toMatchObject([{ productNum: 2 }])
 })

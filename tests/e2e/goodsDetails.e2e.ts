@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import Database from 'better-sqlite3'
+import { expectAccessible } from './a11y.ts'
 import { appNavigate, expect, openRoute, test, topPage } from './fixtures'
 import { E2E_BUILD_DIR, E2E_DB_PATH } from './settings'
 
@@ -30,18 +31,25 @@ function builtFilesOf(source: string): string[] {
   return [...files]
 }
 
+/** Style sheets that declare a font: the icon font, which only a page showing the icons loads. */
+const declaresFont = (file: string) => file.endsWith('.css') && readFileSync(`${E2E_BUILD_DIR}/${file}`, 'utf8').includes('@font-face')
+
 const productId = (name: string) => query<{ id: number }>('SELECT id FROM products WHERE store_name LIKE ?', name + '%').id
 
 test('a product card on the home page opens its details with name and price at once', async ({ page }) => {
-  // The home page fetches the details page's code ahead, in its first idle moment: wait
-  // until all of it has come, and until the skeleton has lifted off the cards.
+  // The home page fetches the details page's code ahead once it is up and the network quiet
+  // (never the icon font's style sheet): wait until all of it has come, and until the
+  // skeleton has lifted off the cards.
   const fetched = new Set<string>()
   page.on('requestfinished', (request) => fetched.add(new URL(request.url()).pathname))
-  const detailsCode = builtFilesOf('src/pages/goods_details/index.vue')
+  const detailsFiles = builtFilesOf('src/pages/goods_details/index.vue')
+  const detailsCode = detailsFiles.filter((file) => !declaresFont(file))
+  const fontSheets = detailsFiles.filter(declaresFont)
   await openRoute(page, '/pages/index/index')
   const card = topPage(page).locator('.product-card').filter({ hasNot: page.locator('.product-card__label') }).first()
   await card.scrollIntoViewIfNeeded()
-  await expect.poll(() => detailsCode.filter((file) => !fetched.has('/' + file)), { timeout: 10_000 }).toEqual([])
+  await expect.poll(() => detailsCode.filter((file) => !fetched.has('/' + file)), { timeout: 15_000 }).toEqual([])
+  expect(fontSheets.filter((file) => fetched.has('/' + file))).toEqual([])
   await expect(topPage(page).locator('.skeleton-cover')).toHaveCount(0)
   const started = Date.now()
   await card.tap()
@@ -55,6 +63,7 @@ test('a product card on the home page opens its details with name and price at o
   await expect(page).toHaveURL(/\/pages\/goods_details\/index\?id=\d+$/)
   // Opened from a page: the back arrow is there.
   await expect(details.getByRole('button', { name: '返回' })).toBeVisible()
+  await expectAccessible(page)
 })
 
 test('choosing another combination moves price and stock; adding it raises the cart count', async ({ page, loggedIn }) => {
@@ -68,6 +77,7 @@ test('choosing another combination moves price and stock; adding it raises the c
   await details.getByRole('button', { name: '加入购物车' }).click()
   const popup = page.getByTestId('product-window')
   await expect(popup).toBeVisible()
+  await expectAccessible(page)
   await popup.getByRole('button', { name: '雾霾蓝' }).click()
   await popup.getByRole('button', { name: '30L' }).click()
   await popup.getByRole('button', { name: '防盗款' }).click()
@@ -102,6 +112,7 @@ test('a product without stock offers "加入购物车" beside a grey "已售罄"
   const footer = topPage(page).getByTestId('details-footer')
   await expect(footer.getByRole('button', { name: '加入购物车' })).toBeVisible()
   await expect(footer.getByText('已售罄')).toBeVisible()
+  await expectAccessible(page)
   await expect(footer.getByRole('button', { name: '立即购买' })).toHaveCount(0)
   // Opened directly: alone on the stack, no back arrow.
   await expect(topPage(page).getByRole('button', { name: '返回' })).toHaveCount(0)
@@ -165,6 +176,7 @@ test('the share icon of a logged-in user opens the panel, and "取消" closes it
   const panel = page.getByTestId('share-panel')
   await expect(panel.getByText('微信好友')).toBeVisible()
   await expect(panel.getByText('微信朋友圈')).toBeVisible()
+  await expectAccessible(page)
   await panel.getByText('取消').click()
   await expect(panel).toBeHidden()
 })

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { expectAccessible } from './a11y.ts'
 import { expect, openRoute, test, topPage } from './fixtures.ts'
 import { E2E_BASE_URL } from './settings.ts'
 
@@ -34,6 +35,7 @@ test('home shows banners, menus, the news ticker and recommended products', asyn
   await expect(top.locator('.home-tab__name').first()).toHaveText(home.explosiveMoney[0].name)
   await expect(top.locator('.product-card')).toHaveCount(10)
   await expect(top.locator('.product-card__price').first()).toContainText('￥')
+  await expectAccessible(page)
 })
 
 test('scrolling to the end loads the next page and a short page ends the list', async ({ page }) => {
@@ -104,6 +106,7 @@ test.describe('update check', () => {
     await expect(dialog.locator('.van-dialog__header')).toHaveText('更新提示')
     await expect(dialog.locator('.van-dialog__message')).toHaveText('发现新版本，是否前去下载?')
     await expect(dialog.locator('.van-dialog__cancel')).toBeVisible()
+    await expectAccessible(page)
     await dialog.locator('.van-dialog__cancel').tap()
     await expect(dialog).toBeHidden()
   })
@@ -142,4 +145,29 @@ test.describe('update check', () => {
     await expect(topPage(page).locator('.product-card').first()).toBeVisible()
     await expect(page.locator('.van-dialog')).toHaveCount(0)
   })
+})
+
+test('what the first screen does not show waits until the page is up and the network quiet', async ({ page }) => {
+  const asked: { path: string; at: number }[] = []
+  page.on('request', (request) => asked.push({ path: new URL(request.url()).pathname, at: Date.now() }))
+  await openHome(page)
+  const loadedAt = await page.evaluate(() => performance.timeOrigin + performance.getEntriesByType('navigation')[0].duration)
+  await expect.poll(() => asked.filter((r) => r.path === '/api/front/city/list').length, { timeout: 15_000 }).toBe(1)
+  const later = asked.filter((r) => r.path === '/api/front/city/list' || /\/assets\/goods_details-[\w-]+\.js$/.test(r.path))
+  expect(later.length).toBeGreaterThanOrEqual(2)
+  for (const request of later) expect(request.at).toBeGreaterThan(loadedAt)
+  // Nothing on the home page shows an icon of the icon font: its style sheet stays away.
+  const sheets = asked.filter((r) => r.path.endsWith('.css')).map((r) => r.path)
+  const fontSheets = await page.evaluate(async (paths) => {
+    const texts = await Promise.all(paths.map((p) => fetch(p).then((res) => res.text())))
+    return paths.filter((_, i) => texts[i].includes('@font-face'))
+  }, sheets)
+  expect(fontSheets).toEqual([])
+  // The recommended list's spinner shows only while a page is on its way.
+  await expect(topPage(page).locator('.home-goods__footer .van-loading')).toHaveCount(0)
+  // Kept: the next start of this version of the app does not ask again.
+  await page.reload()
+  await openHome(page)
+  await page.waitForTimeout(3000)
+  expect(asked.filter((r) => r.path === '/api/front/city/list')).toHaveLength(1)
 })

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3'
 import { latestSmsCode } from '../../server/testing.ts'
+import { expectAccessible } from './a11y.ts'
 import { appNavigate, expect, openRoute, test, topPage } from './fixtures.ts'
 import { E2E_DB_PATH } from './settings.ts'
 
@@ -41,6 +42,7 @@ test('a new number logs in by SMS code and lands back on the page that sent it t
   await openRoute(page, '/pages/index/index')
   await appNavigate(page, 'navigateTo', USER_PHONE)
   await expect(page).toHaveURL(new RegExp(`${LOGIN}$`))
+  await expectAccessible(page)
   const top = topPage(page)
   await top.getByPlaceholder('输入手机号码').fill(phone)
   await sendAndType(page, phone)
@@ -80,6 +82,7 @@ test('the phone number changes in two steps', async ({ page, loggedIn }) => {
   await openRoute(page, USER_PHONE)
   const top = topPage(page)
   await expect(top.getByLabel('当前手机号')).toHaveValue(oldPhone)
+  await expectAccessible(page)
   await sendAndType(page, oldPhone)
   await top.getByRole('button', { name: '下一步' }).click()
   await expect(top.getByPlaceholder('填写手机号码', { exact: true })).toBeVisible()
@@ -98,6 +101,7 @@ test('a WeChat "register" answer leads through phone binding to a logged-in user
   await openRoute(page, LOGIN)
   await topPage(page).getByRole('button', { name: '微信登录' }).click()
   await expect(page).toHaveURL(/\/pages\/users\/app_login\/index\?authKey=[0-9a-f]+$/)
+  await expectAccessible(page)
   const top = topPage(page)
   await top.getByPlaceholder('输入手机号码').fill(phone)
   await sendAndType(page, phone)

@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y.ts'
 import { expect, openRoute, test, topPage } from './fixtures.ts'
 
 test('the news list shows the carousel, the categories and the hot articles', async ({ page }) => {
@@ -8,6 +9,7 @@ test('the news list shows the carousel, the categories and the hot articles', as
   await expect(news.locator('.news__tab')).toHaveText(['热门', '热点资讯', '生活妙招', '品牌故事', '新品速递'])
   await expect(news.locator('.news__tab.is-active')).toHaveText('热门')
   await expect(news.locator('.news__row').first()).toBeVisible()
+  await expectAccessible(page)
   await expect(news.locator('.news__title')).toContainText(['星耀12 Pro正式开售：影像、续航全面升级'])
 })
 
@@ -36,6 +38,7 @@ test('an article opens with the short title, its text and the linked product', a
   await expect(article.locator('.rich-text p').first()).toContainText('空气炸锅靠高速循环的热风加热食物')
   const picture = article.locator('.rich-text img').first()
   await expect(picture).toBeVisible()
+  await expectAccessible(page)
   expect((await picture.boundingBox())!.width).toBeLessThanOrEqual(375)
 
   const card = article.locator('.article__product')

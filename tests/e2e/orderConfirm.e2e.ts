@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3'
+import { expectAccessible } from './a11y.ts'
 import { expect, openRoute, test, topPage } from './fixtures.ts'
 import { E2E_BASE_URL, E2E_DB_PATH } from './settings.ts'
 
@@ -44,6 +45,7 @@ test('confirms with a coupon and points and makes one order', async ({ page, log
   await top.getByText('优惠券', { exact: true }).click()
   await top.getByText('试用满减券').click()
   await expect(top.getByText('优惠券抵扣：')).toBeVisible()
+  await expectAccessible(page)
   await top.getByLabel('积分抵扣').check()
   await expect(top.getByText('积分抵扣：')).toBeVisible()
   expect(computed.at(-1)).toMatchObject({ useIntegral: true, shippingType: 1 })
@@ -83,6 +85,7 @@ test('chooses pickup with a store from the store list', async ({ page, loggedIn 
   await expect(page).toHaveURL(/goods_details_store/)
   const cards = topPage(page).locator('.store-card')
   await expect(cards.nth(1)).toBeVisible()
+  await expectAccessible(page)
   const name = (await cards.nth(1).locator('.store-card__name').textContent())?.trim() ?? ''
   await cards.nth(1).click()
   await expect(page).toHaveURL(/order_confirm/)

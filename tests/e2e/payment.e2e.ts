@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import Database from 'better-sqlite3'
 import { createTestUser } from '../../server/testing.ts'
+import { expectAccessible } from './a11y.ts'
 import { expect, openRoute, test, topPage } from './fixtures.ts'
 import { E2E_DB_PATH } from './settings.ts'
 
@@ -54,6 +55,7 @@ test('a balance payment lands on the result page as paid with the amount, and th
   await expect(row(page, '支付方式')).toHaveText('余额支付')
   await expect(top.locator('.row', { hasText: '失败原因' })).toHaveCount(0)
   await expect(top.getByRole('button', { name: '邀请好友参团' })).toBeVisible()
+  await expectAccessible(page)
 })
 
 test('a WeChat Pay order settled by the sandbox provider shows paid; an unsettled one is queried and shows the reason', async ({ page, request }) => {
@@ -95,6 +97,7 @@ test('the Alipay result page settles paid and unpaid orders from the backend', a
   await openRoute(page, `/pages/users/alipay_return/alipay_return?out_trade_no=${user.orderNo}&payChannel=appAlipay`)
   await expect(topPage(page).locator('.status-line')).toHaveText('支付失败')
   await expect(row(page, '失败原因')).toHaveText('订单未支付')
+  await expectAccessible(page)
 
   await request.post('/api/front/pay/sandbox/notify', {
     headers: { 'authori-zation': user.token }, data: { tradeNo: answer.data.sandbox.tradeNo, amount: '19.90' },
@@ -136,6 +139,7 @@ for (const choice of ['确认支付', '取消'] as const) {
     await topPage(page).getByRole('button', { name: '立即结算' }).click()
     const sheet = page.getByRole('dialog', { name: '模拟支付' })
     await expect(sheet).toBeVisible()
+    await expectAccessible(page)
     await expect(sheet).toContainText('￥')
     await sheet.getByRole('button', { name: choice }).click()
     if (choice === '确认支付') {

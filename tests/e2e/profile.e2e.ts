@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y.ts'
 import { appNavigate, expect, openRoute, test, topPage } from './fixtures.ts'
 import { E2E_BASE_URL } from './settings.ts'
 
@@ -6,6 +7,8 @@ const PROFILE = '/pages/users/user_info/index'
 test('a changed nickname is saved and is still there after a reload', async ({ page, loggedIn }) => {
   await openRoute(page, '/pages/user/index')
   await appNavigate(page, 'navigateTo', PROFILE)
+  await expect(topPage(page).getByRole('button', { name: '保存修改' })).toBeVisible()
+  await expectAccessible(page)
   const profile = topPage(page)
   await expect(profile.locator('.title-bar__title')).toHaveText('个人资料')
   const nickname = profile.locator('input[name="nickname"]')
@@ -56,6 +59,7 @@ test('logging out ends the session, returns home and the user centre asks to log
 
   await appNavigate(page, 'switchTab', '/pages/user/index')
   await expect(topPage(page).getByRole('button', { name: '请点击登录' })).toBeVisible()
+  await expectAccessible(page)
 })
 
 test('a javascript: address is not opened by the web page', async ({ page }) => {
@@ -64,6 +68,7 @@ test('a javascript: address is not opened by the web page', async ({ page }) => 
   await expect(web.locator('.title-bar__title')).toHaveText('活动')
   await expect(web.getByRole('alert')).toHaveText('链接地址无效，无法打开')
   await expect(web.locator('iframe')).toHaveCount(0)
+  await expectAccessible(page)
 })
 
 test('a web address is framed with its scene appended', async ({ page }) => {
@@ -72,4 +77,6 @@ test('a web address is framed with its scene appended', async ({ page }) => {
   const web = topPage(page)
   await expect(web.locator('.title-bar__title')).toHaveText('客服')
   await expect(web.locator('iframe')).toHaveAttribute('src', `${address}&scene=42`)
+  // The framed page is the outside site's; the app's part is its frame and title bar.
+  await expectAccessible(page, { exclude: 'iframe' })
 })

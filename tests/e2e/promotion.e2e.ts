@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y.ts'
 import { appNavigate, expect, openRoute, test, topPage } from './fixtures.ts'
 
 const BADGES = ['热榜TOP1', '热榜TOP2', '热榜TOP3']
@@ -7,6 +8,7 @@ test('the home page shows the three best sellers with their badges', async ({ pa
   const block = topPage(page).locator('.goods-rank')
   await block.scrollIntoViewIfNeeded()
   await expect(block.getByText('商品排行榜')).toBeVisible()
+  await expectAccessible(page)
   await expect(block.locator('.goods-rank__badge')).toHaveText(BADGES)
   await expect(block.locator('.goods-rank__sales').first()).toHaveText(/^销量 \d+件$/)
 })
@@ -29,6 +31,7 @@ test('"更多" opens the full ranking, which pages on scroll and ends with its b
   await expect(rows).toHaveCount(20)
   await rows.last().scrollIntoViewIfNeeded()
   await expect(topPage(page).getByText('😕人家是有底线的~~')).toBeVisible()
+  await expectAccessible(page)
 
   // The kind travels as raw JSON in the address; a reload reads it back.
   await page.reload()

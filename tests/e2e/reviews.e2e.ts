@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3'
+import { expectAccessible } from './a11y.ts'
 import { appNavigate, expect, openRoute, test, topPage } from './fixtures.ts'
 import { E2E_BASE_URL, E2E_DB_PATH } from './settings.ts'
 
@@ -24,6 +25,7 @@ test('the review list shows the figures and filters the reviews by rating', asyn
   ])
   await expect(list.locator('.comment-list__rate')).toHaveText(`${Math.round((product.good * 100) / product.total)}%好评率`)
   await expect(list.locator('.reply-card')).toHaveCount(20)
+  await expectAccessible(page)
 
   await list.locator('.comment-list__filter', { hasText: '差评' }).tap()
   await expect(list.locator('.comment-list__filter.is-active')).toHaveText(`差评(${product.poor})`)
@@ -55,6 +57,7 @@ test.describe('the store list', () => {
     await expect(first.locator('.store-card__name')).toHaveText('Quonda 杭州西湖店')
     await expect(first.locator('.store-card__map')).toHaveText(/^距离\d+(\.\d+)?千米/)
     await expect(stores.locator('.store-card')).toHaveCount(8)
+    await expectAccessible(page)
     expect(await page.evaluate(() => [localStorage.getItem('user_latitude'), localStorage.getItem('user_longitude')]))
       .toEqual(['30.246', '120.15'])
 
@@ -79,10 +82,12 @@ test('the favourites list shows a collected product and removes it', async ({ pa
   await expect(list.locator('.title-bar__title')).toHaveText('收藏商品')
   await expect(list.locator('.collect-card')).toHaveCount(1)
   await expect(list.locator('.collect-card__name')).toHaveText(product.store_name)
+  await expectAccessible(page)
 
   await list.locator('.collect-card__remove').tap()
   await expect(list.locator('.collect-card')).toHaveCount(0)
   await expect(list.getByText('暂无收藏商品~')).toBeVisible()
+  await expectAccessible(page)
   const left = query<{ n: number }>('SELECT COUNT(*) AS n FROM product_collections WHERE uid = ?', loggedIn.uid)
   expect(left.n).toBe(0)
 })

@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y.ts'
 import { appNavigate, expect, openRoute, test, topPage } from './fixtures.ts'
 
 const tabs = ['首页', '分类', '购物车', '我的']
@@ -78,6 +79,7 @@ test('requests of a logged-in user carry the token under "Authori-zation"', asyn
 test('an unknown route says the page does not exist and leads home', async ({ page }) => {
   await openRoute(page, '/pages/no_such/page?x=1')
   await expect(page.getByText('页面不存在').last()).toBeVisible()
+  await expectAccessible(page)
   await page.getByRole('button', { name: '返回首页' }).tap()
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
   await expect(topPage(page).locator('.tab-bar__item.is-selected')).toHaveText('首页')

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import Database from 'better-sqlite3'
 import { createTestUser } from '../../server/testing.ts'
+import { expectAccessible } from './a11y.ts'
 import { expect, openRoute, test, topPage } from './fixtures.ts'
 import { E2E_DB_PATH } from './settings.ts'
 
@@ -46,6 +47,7 @@ test('the user centre shows the shopper\'s balance, points and order counts', as
   await expect(badge(page, '待发货')).toHaveCount(0)
   // Not a promoter: the promoter centre stays out of the services.
   await expect(top.locator('[data-menu="/pages/users/user_address_list/index"]')).toBeVisible()
+  await expectAccessible(page)
   await expect(top.locator('[data-menu="/pages/users/user_spread_user/index"]')).toHaveCount(0)
   await expect(top.locator('[data-menu="kefu"]')).toHaveText('联系客服')
 })

@@ -5,10 +5,6 @@ import { expectAccessible } from './a11y.ts'
 import { appNavigate, expect, openRoute, test, topPage } from './fixtures.ts'
 import { E2E_DB_PATH } from './settings.ts'
 
-// White on the theme red #e93323 (and that red on white) is 4.23:1, the price red #f93323 on
-// white 3.8:1: the shop's theme fixes both colours.
-const THEME = { allow: ['color-contrast'] }
-
 function shopper(fields: TestUserFields = {}) {
   const db = new Database(E2E_DB_PATH)
   try {
@@ -33,14 +29,14 @@ test('a package recharged by the sandbox channel shows the same balance on the r
   let top = topPage(page)
   await expect(top.getByTestId('total-assets')).toHaveText('0.00')
   await expect(top.getByTestId('recommend')).toBeVisible()
-  await expectAccessible(page, THEME)
+  await expectAccessible(page)
 
   await top.getByRole('button', { name: '充值', exact: true }).click()
   await expect(page).toHaveURL(/user_payment/)
   top = topPage(page)
   await expect(top.getByRole('button', { name: /100\.00元/ })).toBeVisible()
   await expect(top.getByText('注意事项：')).toBeVisible()
-  await expectAccessible(page, THEME)
+  await expectAccessible(page)
   await top.getByRole('button', { name: /100\.00元/ }).click()
   await top.getByRole('button', { name: '立即充值' }).click()
   const sheet = page.getByRole('dialog', { name: '模拟支付' })
@@ -58,7 +54,7 @@ test('a package recharged by the sandbox channel shows the same balance on the r
   await expect(top.getByRole('tab', { name: '充值', selected: true })).toBeVisible()
   await expect(top.getByTestId('bill-number')).toHaveText(['+15.00', '+100.00'])
   await expect(top.getByText('余额充值')).toBeVisible()
-  await expectAccessible(page, THEME)
+  await expectAccessible(page)
   await top.getByRole('tab', { name: '消费' }).click()
   await expect(top.getByText('暂无账单的记录哦～')).toBeVisible()
 
@@ -86,7 +82,7 @@ test('an own amount is checked before anything is sent, and commission moves int
   await expect(page.getByText('转入成功')).toBeVisible()
   await expect(top.getByTestId('my-balance')).toHaveText('￥20.50')
   await expect(top.getByTestId('brokerage')).toHaveText('￥29.50')
-  await expectAccessible(page, THEME)
+  await expectAccessible(page)
 
   await appNavigate(page, 'navigateTo', '/pages/users/user_bill/index?type=all')
   await expect(topPage(page).getByText('佣金转入余额')).toBeVisible()
@@ -100,7 +96,7 @@ test('signing in shows the overlay, turns the button, counts the day and adds th
   const top = topPage(page)
   await expect(top.getByText('据说连续签到第七天可获得超额积分，一定要坚持签到哦~~~')).toBeVisible()
   await expect(top.getByTestId('sign-digit')).toHaveText(['0', '0', '0', '0'])
-  await expectAccessible(page, THEME)
+  await expectAccessible(page)
   const button = top.getByRole('button', { name: '立即签到' })
   // Two quick taps sign in once.
   await button.dblclick()
@@ -116,17 +112,17 @@ test('signing in shows the overlay, turns the button, counts the day and adds th
   const points = topPage(page)
   await expect(points.getByTestId('points-now')).toHaveText('15')
   await expect(points.getByText('签到积分奖励')).toBeVisible()
-  await expectAccessible(page, THEME)
+  await expectAccessible(page)
   await points.getByRole('button', { name: '积分规则' }).click()
   await expect(page.getByRole('dialog', { name: '积分规则' })).toContainText('4.抵扣比例为100积分=1元')
 
   await appNavigate(page, 'navigateTo', '/pages/users/user_sgin_list/index')
   await expect(topPage(page).getByText('哼😕~我也是有底线的~')).toBeVisible()
-  await expectAccessible(page, THEME)
+  await expectAccessible(page)
 
   await appNavigate(page, 'navigateTo', '/pages/users/user_vip/index')
   await expect(topPage(page).getByText('签到经验奖励')).toBeVisible()
-  await expectAccessible(page, THEME)
+  await expectAccessible(page)
 })
 
 test('a coupon received in the coupon centre shows as 已领取 and among the usable coupons', async ({ page }) => {
@@ -139,7 +135,7 @@ test('a coupon received in the coupon centre shows as 已领取 and among the us
   const card = top.getByTestId('coupon-card').filter({ hasText: name })
   await expect(card.getByRole('button', { name: '立即领取' })).toBeVisible()
   await expect(card).toContainText('领取后7天内可用')
-  await expectAccessible(page, THEME)
+  await expectAccessible(page)
   await card.getByRole('button', { name: '立即领取' }).click()
   await expect(page.getByText('领取成功')).toBeVisible()
   await expect(card.getByRole('button', { name: '已领取' })).toBeDisabled()
@@ -150,7 +146,7 @@ test('a coupon received in the coupon centre shows as 已领取 and among the us
   await appNavigate(page, 'navigateTo', '/pages/users/user_coupon/index')
   const mine = topPage(page)
   await expect(mine.getByTestId('my-coupon').filter({ hasText: name })).toBeVisible()
-  await expectAccessible(page, THEME)
+  await expectAccessible(page)
   await mine.getByRole('tab', { name: '已用' }).click()
   await expect(mine.getByText('暂无已用优惠券')).toBeVisible()
 })

@@ -16,6 +16,8 @@ import { bargainRecords } from './040_bargains'
 import { orderLife } from './030_order_life'
 import { groupsFlashSales } from './050_groups_flash_sales'
 import { walletPoints } from './060_wallet_points'
+import { providerProofs } from './070_provider_proofs'
+import { promoters } from './075_promoters'
 import { rewards } from './080_rewards'
 import { rewardCheckIn } from './090_reward_checkin'
 import type { Migration } from './migration'
@@ -54,9 +56,11 @@ export const migrations: readonly Migration[] = [
   cartLines,
   categoriesSearch,
   orderLife,
+  bargainRecords,
   groupsFlashSales,
   walletPoints,
-  bargainRecords,
+  providerProofs,
+  promoters,
   rewards,
   rewardCheckIn,
 ]

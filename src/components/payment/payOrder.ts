@@ -1,3 +1,4 @@
+import { needRecord, userMessage } from '@/utils/answer'
 import type { OrderPayResult, WechatJsConfig } from '@contract/payment'
 import { alipayQueryPayResult, orderPay, paySandboxNotify, wechatQueryPayResult } from '@/api/payment'
 import { showModal } from '@/platform/modal'
@@ -62,9 +63,7 @@ export function alipayReturnUrl(orderNo: string): string {
 }
 
 function textOf(reason: unknown, fallback: string): string {
-  if (typeof reason === 'string' && reason) return reason
-  if (reason instanceof Error && reason.message) return reason.message
-  return fallback
+  return userMessage(reason, fallback) || fallback
 }
 
 function platformName(): string {
@@ -171,7 +170,7 @@ export async function payOrder({ orderNo, payType, from = 'confirm' }: PayOrderO
       payChannel: payChannelFor(payType, platformName()),
       scene: store.productType === 'normal' ? 0 : 1177,
     })
-    answer = envelope.data
+    answer = needRecord<OrderPayResult>(envelope.data, ['payType'], PAY_FAIL)
   } catch (reason) {
     hideLoading()
     showToast({ title: textOf(reason, PAY_FAIL) })

@@ -1,6 +1,6 @@
 // The product-card blocks are registered as routes too: opened alone, they show the best
 // sellers and lead to the product page for both taps (options are chosen there).
-import { shallowRef } from 'vue'
+import { computed, onMounted, shallowRef } from 'vue'
 import { getProductslist } from '@/api/search'
 import { navigateTo } from '@/platform/navigator'
 import { useAppStore } from '@/store/app'
@@ -30,4 +30,27 @@ export function useStandaloneGoods() {
     void openGood(item, store.uid)
   }
   return { items, load, open }
+}
+
+/**
+ * What both card blocks do with their two taps: handed products by a page, they tell the
+ * page (`detail`, `cart`); shown alone as a route, they load the best sellers and open the
+ * product for either tap.
+ */
+export function useGoodListBlock(given: () => GoodItem[] | undefined, tell: { detail: (item: GoodItem) => void; cart: (item: GoodItem) => void }) {
+  const standalone = given() === undefined
+  const own = useStandaloneGoods()
+  const items = computed(() => given() ?? own.items.value)
+  function detail(item: GoodItem): void {
+    if (standalone) own.open(item)
+    else tell.detail(item)
+  }
+  function cart(item: GoodItem): void {
+    if (standalone) own.open(item)
+    else tell.cart(item)
+  }
+  onMounted(() => {
+    if (standalone) void own.load()
+  })
+  return { items, detail, cart }
 }

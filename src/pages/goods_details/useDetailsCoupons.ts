@@ -1,3 +1,4 @@
+import { listOf } from '@/utils/answer'
 // The coupons of product details: the first one shown in the "优惠券" row, and the coupon
 // window with its kinds (taking one reloads the list).
 import { reactive, ref, type Ref } from 'vue'
@@ -16,7 +17,7 @@ export function useDetailsCoupons(productId: Ref<number>) {
   async function loadCoupons(useType?: number): Promise<void> {
     try {
       const res = await getCoupons({ page: 1, limit: 20, productId: productId.value, type: useType as 1 | 2 | 3 | undefined })
-      coupon.list = res.data ?? []
+      coupon.list = listOf(res.data)
       if (useType === undefined && defaultCoupon.value.length === 0) defaultCoupon.value = coupon.list
     } catch {
       /* the coupon row stays as it was */

@@ -1,3 +1,4 @@
+import { recordOf } from '@/utils/answer'
 // Rules of the home page that need no screen: the update check,
 // the tab-strip centring, the choice of presentation and the pieces taken from the home data.
 
@@ -53,7 +54,9 @@ export function createUpdateCheck(deps: UpdateCheckDeps): UpdateCheck {
     let installed: string
     try {
       const [answer, version] = await Promise.all([deps.getAppVersion(), deps.getInstalledVersion()])
-      update = answer.data
+      const record = recordOf<AppUpdate>(answer.data)
+      if (!record) return null
+      update = record
       installed = version
     } catch {
       // The check is silent: a later show or start tries again.

@@ -1,3 +1,4 @@
+import { listOf, pageOf, recordOf } from '@/utils/answer'
 import type { PageQuery } from '@contract/common'
 import { getArticleHotList, getArticleList, type ArticleCard, type ArticleCategory } from '@/api/public'
 
@@ -6,8 +7,8 @@ export const HOT_CATEGORY: ArticleCategory = { id: 0, name: '热门' }
 
 export const NO_NEWS_PICTURE = '/static/images/noNews.png'
 
-export function categoryStrip(categories: readonly ArticleCategory[] | null | undefined): ArticleCategory[] {
-  return [HOT_CATEGORY, ...(categories ?? []).filter((c) => c.id !== HOT_CATEGORY.id)]
+export function categoryStrip(categories: unknown): ArticleCategory[] {
+  return [HOT_CATEGORY, ...listOf<ArticleCategory>(categories).filter((c) => recordOf(c) !== null && c.id !== HOT_CATEGORY.id)]
 }
 
 /** The loader of one strip entry for the shared paging: hot articles for 0, else the category's. */
@@ -15,7 +16,7 @@ export function articleLoader(cid: number): (page: number, limit: number) => Pro
   return async (page, limit) => {
     const query: PageQuery = { page, limit }
     const answer = cid === HOT_CATEGORY.id ? await getArticleHotList(query) : await getArticleList(cid, query)
-    return answer.data?.list ?? []
+    return pageOf<ArticleCard>(answer.data)
   }
 }
 

@@ -198,7 +198,7 @@ describe('createCart', () => {
       getCartCounts: vi.fn(async () => ({ data: { count: valid.length } })),
       getCartList: vi.fn(async (q: { page: number; limit: number; isValid: boolean }) =>
         ({ data: { list: pageOf(q.isValid ? valid : invalid, q.page, q.limit) } })),
-      changeCartNum: vi.fn(async () => ({ data: {} })),
+      changeCartNum: vi.fn(async (_id: number, _num: number): Promise<unknown> => ({ data: {} })),
       cartDel: vi.fn(async () => ({ data: {} })),
       collectAll: vi.fn(async () => ({ data: {} })),
       getResetCart: vi.fn(async () => ({ data: {} })),
@@ -220,6 +220,24 @@ describe('createCart', () => {
     expect(cart.state.selectCountPrice).toBe(450)
     expect(cart.invalid.list).toHaveLength(25)
     expect(cart.invalid.loadTitle).toBe('我也是有底线的')
+  })
+
+  it('asks for every page at once, and shows them in order whatever order they come in', async () => {
+    const api = fakeApi(lines(45))
+    let release: () => void = () => {}
+    const gate = new Promise<void>((resolve) => { release = resolve })
+    const plain = api.getCartList.getMockImplementation()!
+    api.getCartList.mockImplementation(async (q) => {
+      if (q.isValid && q.page === 1) await gate
+      return plain(q)
+    })
+    const cart = createCart(api as unknown as CartApi, screen())
+    const shown = cart.show(true)
+    await vi.waitFor(() => expect(api.getCartList.mock.calls.filter(([q]) => q.isValid).map(([q]) => q.page)).toEqual([1, 2, 3]))
+    expect(cart.valid.list).toHaveLength(0)
+    release()
+    await shown
+    expect(cart.valid.list.map((l) => l.id)).toEqual(lines(45).map((l) => l.id))
   })
 
   it('a reload during paging drops the earlier pages', async () => {
@@ -254,6 +272,73 @@ describe('createCart', () => {
     cart.toggle(1)
     await cart.checkout()
     expect(s.preOrder).toHaveBeenCalledWith('shoppingCart', [{ shoppingCartId: 3 }, { shoppingCartId: 1 }])
+  })
+
+  describe('checkout right after a quantity change on a slow network', () => {
+    // The change goes out after the quiet time and its answer takes 1 s.
+    function slowCart(answer: () => Promise<unknown>) {
+      const api = fakeApi(lines(2))
+      const s = screen()
+      const cart = createCart(api as unknown as CartApi, s, 400)
+      const sent: number[] = []
+      api.changeCartNum.mockImplementation(async (_id: number, num: number) => {
+        sent.push(num)
+        await new Promise((resolve) => setTimeout(resolve, 1000))
+        return answer()
+      })
+      return { api, s, cart, sent }
+    }
+    beforeEach(() => vi.useFakeTimers())
+    afterEach(() => vi.useRealTimers())
+
+    it.each([
+      ['while the change waits for its quiet time', 100],
+      ['while the change is on its way', 600],
+    ])('%s: orders only once the shown quantity is accepted', async (_when, gap) => {
+      const { s, cart, sent } = slowCart(async () => ({ data: {} }))
+      await cart.show(true)
+      const first = cart.valid.list[0]
+      cart.step(first, true)
+      await vi.advanceTimersByTimeAsync(gap)
+      const checkout = cart.checkout()
+      await vi.advanceTimersByTimeAsync(500)
+      expect(s.preOrder).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1500)
+      await checkout
+      expect(sent).toEqual([2])
+      expect(first.cartNum).toBe(2)
+      expect(s.preOrder).toHaveBeenCalledTimes(1)
+    })
+
+    it('a tap during the answer is sent too before the order', async () => {
+      const { s, cart, sent } = slowCart(async () => ({ data: {} }))
+      await cart.show(true)
+      const first = cart.valid.list[0]
+      cart.step(first, true)
+      await vi.advanceTimersByTimeAsync(600)
+      cart.step(first, true)
+      const checkout = cart.checkout()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(sent).toEqual([2, 3])
+      expect(s.preOrder).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1000)
+      await checkout
+      expect(s.preOrder).toHaveBeenCalledTimes(1)
+    })
+
+    it('a refused change stops the checkout with its message', async () => {
+      const { s, cart } = slowCart(() => Promise.reject('购买数量超过库存'))
+      await cart.show(true)
+      const first = cart.valid.list[0]
+      cart.step(first, true)
+      await vi.advanceTimersByTimeAsync(600)
+      const checkout = cart.checkout()
+      await vi.advanceTimersByTimeAsync(2000)
+      await checkout
+      expect(s.tips).toHaveBeenCalledWith('购买数量超过库存')
+      expect(first.cartNum).toBe(1)
+      expect(s.preOrder).not.toHaveBeenCalled()
+    })
   })
 
   it.each(['checkout', 'collect', 'remove'] as const)('%s with nothing selected says "请选择产品"', async (action) => {

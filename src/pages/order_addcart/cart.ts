@@ -1,3 +1,4 @@
+import { pageOf } from '@/utils/answer'
 // The cart's rules: which lines may be ticked in which mode, the exact total, the quantity
 // steps, one backend change per burst of taps, and reloads that never mix two loads.
 // `createCart` holds the page state and takes the backend and the screen helpers as
@@ -141,8 +142,22 @@ export interface QuantitySyncHooks {
  * quantity the backend last accepted and drops what was still waiting.
  */
 export function createQuantitySync(hooks: QuantitySyncHooks, delay = QUANTITY_DELAY) {
-  interface Entry { line: CartItem; timer?: ReturnType<typeof setTimeout>; busy: boolean; confirmed: number; resend: boolean }
+  interface Entry {
+    line: CartItem
+    timer?: ReturnType<typeof setTimeout>
+    busy: boolean
+    confirmed: number
+    resend: boolean
+    /** Resolves when nothing is left to send for the line: true when all was accepted. */
+    done: Promise<boolean>
+    finish(accepted: boolean): void
+  }
   const entries = new Map<number, Entry>()
+
+  function close(entry: Entry, accepted: boolean): void {
+    if (entries.get(entry.line.id) === entry) entries.delete(entry.line.id)
+    entry.finish(accepted)
+  }
 
   async function flush(entry: Entry): Promise<void> {
     if (entry.timer !== undefined) clearTimeout(entry.timer)
@@ -151,7 +166,7 @@ export function createQuantitySync(hooks: QuantitySyncHooks, delay = QUANTITY_DE
     const { line } = entry
     const target = line.cartNum
     if (target === entry.confirmed && !entry.resend) {
-      entries.delete(line.id)
+      close(entry, true)
       hooks.settled(line)
       return
     }
@@ -162,7 +177,8 @@ export function createQuantitySync(hooks: QuantitySyncHooks, delay = QUANTITY_DE
     } catch (reason) {
       entry.busy = false
       if (entry.timer !== undefined) clearTimeout(entry.timer)
-      entries.delete(line.id)
+      entry.timer = undefined
+      close(entry, false)
       line.cartNum = entry.confirmed
       refreshFlags(line)
       hooks.refused(line, reason)
@@ -182,7 +198,9 @@ export function createQuantitySync(hooks: QuantitySyncHooks, delay = QUANTITY_DE
     changed(line: CartItem, before: number, resend = false): void {
       let entry = entries.get(line.id)
       if (!entry || entry.line !== line) {
-        entry = { line, busy: false, confirmed: before, resend: false }
+        let finish: (accepted: boolean) => void = () => {}
+        const done = new Promise<boolean>((resolve) => (finish = resolve))
+        entry = { line, busy: false, confirmed: before, resend: false, done, finish }
         entries.set(line.id, entry)
       }
       if (resend) entry.resend = true
@@ -190,9 +208,16 @@ export function createQuantitySync(hooks: QuantitySyncHooks, delay = QUANTITY_DE
       const mine = entry
       entry.timer = setTimeout(() => { mine.timer = undefined; void flush(mine) }, delay)
     },
-    /** Sends every waiting change now (the page is being left). */
-    flushAll(): Promise<void> {
-      return Promise.all([...entries.values()].filter((e) => e.timer !== undefined).map((e) => flush(e))).then(() => undefined)
+    /**
+     * Sends every waiting change now and waits until the backend has answered every change,
+     * also those already on their way: true when all were accepted (the shown quantities are
+     * then the backend's), false when one was refused (its line shows the old quantity again).
+     */
+    async flushAll(): Promise<boolean> {
+      const open = [...entries.values()]
+      for (const entry of open) if (entry.timer !== undefined) void flush(entry)
+      const answers = await Promise.all(open.map((e) => e.done))
+      return answers.every(Boolean)
     },
     get pending(): number {
       return entries.size
@@ -233,16 +258,25 @@ export interface CartScreen {
 }
 
 export function createCart<Hot = unknown>(api: CartApi, screen: CartScreen, delay = QUANTITY_DELAY) {
+  // A load asks for every page of valid lines at once (the first even before the count has
+  // come); the paging then takes the answers in order as they arrive.
+  let asked = new Map<number, Promise<CartItem[]>>()
+  const askPage = (page: number) =>
+    api.getCartList({ page, limit: CART_LIMIT, isValid: true }).then((r) => pageOf<Parameters<typeof toCartItem>[0]>(r.data).map(toCartItem))
   const valid: PagedList<CartItem> = createPagedList(
-    (page, limit) => api.getCartList({ page, limit, isValid: true }).then((r) => (r.data?.list ?? []).map(toCartItem)),
+    (page) => {
+      const early = asked.get(page)
+      asked.delete(page)
+      return early ?? askPage(page)
+    },
     { limit: CART_LIMIT },
   )
   const invalid: PagedList<CartLine> = createPagedList(
-    (page, limit) => api.getCartList({ page, limit, isValid: false }).then((r) => r.data?.list ?? []),
+    (page, limit) => api.getCartList({ page, limit, isValid: false }).then((r) => pageOf<CartLine>(r.data)),
     { limit: CART_LIMIT, endText: INVALID_END },
   )
   const hot: PagedList<Hot> = createPagedList(
-    (page, limit) => api.getProductHot<Hot>(page, limit).then((r) => r.data?.list ?? []),
+    (page, limit) => api.getProductHot<Hot>(page, limit).then((r) => pageOf<Hot>(r.data)),
     { limit: HOT_LIMIT },
   )
 
@@ -300,11 +334,21 @@ export function createCart<Hot = unknown>(api: CartApi, screen: CartScreen, dela
     valid.reset()
     state.loading = true
     if (!quiet) screen.showLoading(LOADING_TEXT)
+    const early = new Map<number, Promise<CartItem[]>>()
+    asked = early
+    const ask = (page: number) => {
+      const answer = askPage(page)
+      // An answer nobody takes (the cart was empty, or a newer load began) is dropped quietly.
+      answer.catch(() => {})
+      early.set(page, answer)
+    }
+    ask(1)
     let count: number
     try {
       count = Number((await api.getCartCounts(true, 'sum')).data?.count) || 0
     } catch (reason) {
       if (mine !== validLoad) return
+      early.clear()
       state.loading = false
       state.canShow = true
       screen.hideLoading()
@@ -313,12 +357,17 @@ export function createCart<Hot = unknown>(api: CartApi, screen: CartScreen, dela
     }
     if (mine !== validLoad) return
     state.cartCount = count
-    if (count === 0) void hot.loadMore()
+    if (count === 0) {
+      early.clear()
+      void hot.loadMore()
+    }
     const pages = Math.ceil(count / CART_LIMIT)
+    for (let n = 2; n <= pages; n++) ask(n)
     for (let n = 0; n < pages; n++) {
       await valid.loadMore()
       if (mine !== validLoad) return
       if (valid.error) {
+        early.clear()
         state.loading = false
         state.canShow = true
         screen.hideLoading()
@@ -328,6 +377,7 @@ export function createCart<Hot = unknown>(api: CartApi, screen: CartScreen, dela
       take(tickBuyable(valid.list))
       if (valid.loadend) break
     }
+    early.clear()
     state.loading = false
     state.canShow = true
     screen.hideLoading()
@@ -400,7 +450,9 @@ export function createCart<Hot = unknown>(api: CartApi, screen: CartScreen, dela
 
     async checkout(): Promise<void> {
       if (state.selectValue.length === 0) return screen.tips(CHOOSE_PRODUCT)
-      await sync.flushAll()
+      // The order is made from the quantities the backend holds: every change still waiting
+      // or on its way must have been answered first; a refusal (its message is shown) stops here.
+      if (!(await sync.flushAll())) return
       await screen.preOrder('shoppingCart', state.selectValue.map((id) => ({ shoppingCartId: Number(id) })))
     },
     async collect(): Promise<void> {

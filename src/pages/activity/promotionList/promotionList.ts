@@ -1,3 +1,4 @@
+import { pageOf } from '@/utils/answer'
 import { getGroomList, getRankPage } from '@/api/catalogue'
 
 /** Shown when the list was opened with a kind it cannot read; the page then goes back. */
@@ -58,8 +59,8 @@ function pick(item: PromotionProduct): PromotionProduct {
 
 /** The page loader of a kind: the ranking pages its own list, the tabs page theirs. */
 export function loaderOf(kind: PromotionKind): (page: number, limit: number) => Promise<PromotionProduct[]> {
-  if (kind === RANK_KIND) return async (page, limit) => (await getRankPage({ page, limit })).data.list.map(pick)
-  return async (page, limit) => (await getGroomList(kind, { page, limit })).data.list.map(pick)
+  if (kind === RANK_KIND) return async (page, limit) => pageOf<Parameters<typeof pick>[0]>((await getRankPage({ page, limit })).data).map(pick)
+  return async (page, limit) => pageOf<Parameters<typeof pick>[0]>((await getGroomList(kind, { page, limit })).data).map(pick)
 }
 
 export function detailUrl(id: number | string): string {

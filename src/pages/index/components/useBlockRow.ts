@@ -1,3 +1,4 @@
+import { pageOf } from '@/utils/answer'
 import { ref, type Ref } from 'vue'
 
 /**
@@ -9,7 +10,7 @@ export function useBlockRow<T>(fetch: () => Promise<{ data: { list: T[] } }>): {
   const products = ref<T[]>([]) as Ref<T[]>
   const loading = ref(true)
   fetch().then(
-    ({ data }) => { products.value = data.list },
+    ({ data }) => { products.value = pageOf<T>(data) },
     () => { products.value = [] },
   ).finally(() => { loading.value = false })
   return { products, loading }

@@ -1,3 +1,4 @@
+import { pageOf } from '@/utils/answer'
 import { getReplyList, type Reply, type ReplyConfig } from '@/api/reviews'
 import { Div, Mul } from '@/utils/decimal'
 
@@ -38,5 +39,5 @@ export function replyFooter(loadend: boolean, count: number): string {
 
 export function replyLoader(productId: string, type: number) {
   return async (page: number, limit: number): Promise<Reply[]> =>
-    (await getReplyList(productId, { page, limit, type })).data.list
+    pageOf((await getReplyList(productId, { page, limit, type })).data)
 }

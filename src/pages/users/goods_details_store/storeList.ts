@@ -1,3 +1,4 @@
+import { pageOf } from '@/utils/answer'
 import { storeListApi, type PickupStore } from '@/api/reviews'
 import type { Position } from '@/platform/location'
 import { Div } from '@/utils/decimal'
@@ -59,6 +60,6 @@ export function storeLoader(position: () => Position | null) {
       page,
       limit,
     })
-    return answer.data.list
+    return pageOf(answer.data)
   }
 }

@@ -1,10 +1,11 @@
+import { pageOf } from '@/utils/answer'
 import { getCollectUserList, type CollectProduct } from '@/api/reviews'
 
 export const COLLECT_LIMIT = 20
 
 export function collectLoader() {
   return async (page: number, limit: number): Promise<CollectProduct[]> =>
-    (await getCollectUserList({ page, limit })).data.list
+    pageOf<CollectProduct>((await getCollectUserList({ page, limit })).data)
 }
 
 export const detailsUrl = (id: number) => `/pages/goods_details/index?id=${id}`

@@ -9,6 +9,8 @@ const api = vi.hoisted(() => ({
   setSignIntegral: vi.fn(),
 }))
 vi.mock('@/api/points', () => api)
+const user = vi.hoisted(() => ({ getUserInfo: vi.fn() }))
+vi.mock('@/api/user', () => user)
 const toast = vi.hoisted(() => ({ showToast: vi.fn(), hideToast: vi.fn(), TOAST_DURATION: 1500 }))
 vi.mock('@/platform/toast', () => toast)
 
@@ -24,6 +26,7 @@ function start(signNum: number, fields: { isDaySign?: boolean; sumSignDay?: numb
   api.postSignUser.mockResolvedValue({
     data: { uid: 1, nickname: '小明', avatar: '', sumSignDay: fields.sumSignDay ?? 6, signNum, isDaySign: fields.isDaySign ?? false, integral: 120.7 },
   })
+  user.getUserInfo.mockReturnValue(new Promise(() => {}))
   window.localStorage.setItem('LOGIN_STATUS_TOKEN', 'token')
   const mounted = mountPage(SignPage, '/pages/users/user_sgin/index')
   useAppStore().UPDATE_USERINFO({ integral: 120 })
@@ -53,6 +56,20 @@ describe('the sign-in page', () => {
     // The reply's 120.7 is taken as the whole 120, and 120 + 10 is exact.
     expect(useAppStore().userInfo.integral).toBe(130)
     expect(api.getSignList).toHaveBeenCalledTimes(2)
+  })
+
+  it('shows the account\'s own name and points in the header, not an empty cached record', async () => {
+    vi.clearAllMocks()
+    api.getSignConfig.mockResolvedValue({ data: cycle })
+    api.getSignList.mockResolvedValue({ data: { list: [], total: 0, page: 1, limit: 3 } })
+    api.postSignUser.mockResolvedValue({ data: { uid: 1, nickname: '小明', avatar: '', sumSignDay: 0, signNum: 0, isDaySign: false, integral: 2360 } })
+    user.getUserInfo.mockResolvedValue({ data: { uid: 1, nickname: '小明', avatar: '', integral: 2360 } })
+    window.localStorage.setItem('LOGIN_STATUS_TOKEN', 'token')
+    const { wrapper } = mountPage(SignPage, '/pages/users/user_sgin/index')
+    await flushPromises()
+    expect(user.getUserInfo).toHaveBeenCalledTimes(1)
+    expect(wrapper.get('.sign__name').text()).toBe('小明')
+    expect(wrapper.get('[data-testid="sign-points"]').text()).toBe('积分: 2360')
   })
 
   it('moves from day 6 to day 7', async () => {

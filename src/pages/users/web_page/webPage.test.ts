@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeWebUel, isWebAddress, loadingProgress, webPageTarget, withScene } from './webPage'
+import { allowedHosts, decodeWebUel, isWebAddress, loadingProgress, webPageTarget, withScene } from './webPage'
 
 describe('isWebAddress', () => {
   it.each([
@@ -53,15 +53,30 @@ describe('decodeWebUel', () => {
 })
 
 describe('webPageTarget', () => {
+  const hosts = allowedHosts(['https://h5.quonda.example', 'https://api.quonda.example/api/front/', ''], 'a.com, Help.example.com:8443')
+
+  it('allows the mall\'s own hosts and the configured ones, nothing else', () => {
+    expect([...hosts]).toEqual(['h5.quonda.example', 'api.quonda.example', 'a.com', 'help.example.com:8443'])
+  })
+
   it('frames an encoded address with its scene and keeps the title', () => {
-    expect(webPageTarget({ webUel: encodeURIComponent('https://a.com/x?y=1'), scene: '7', title: '客服' }))
-      .toEqual({ url: 'https://a.com/x?y=1&scene=7', title: '客服' })
+    expect(webPageTarget({ webUel: encodeURIComponent('https://a.com/x?y=1'), scene: '7', title: '客服' }, hosts))
+      .toEqual({ url: 'https://a.com/x?y=1&scene=7', outside: null, title: '客服' })
+  })
+
+  it.each([
+    'https://evil.example/login',
+    'https://a.com.evil.example/',
+    'https://help.example.com/',
+    'https://user@evil.example/?u=https://a.com',
+  ])('leaves %s for the system browser, without the link\'s title', (address) => {
+    expect(webPageTarget({ webUel: address, title: '官方客服' }, hosts)).toEqual({ url: null, outside: address, title: '' })
   })
 
   it.each(['javascript:alert(document.cookie)', encodeURIComponent('javascript:alert(1)'), 'data:text/html,hi', '/pages/user/index', ''])(
     'loads nothing for %s',
     (webUel) => {
-      expect(webPageTarget({ webUel, title: '标题' })).toEqual({ url: null, title: '标题' })
+      expect(webPageTarget({ webUel, title: '标题' }, new Set(['a.com']))).toEqual({ url: null, outside: null, title: '标题' })
     },
   )
 })

@@ -38,17 +38,45 @@ export function withScene(address: string, scene: string | null | undefined): st
   return `${main}${joiner}scene=${encodeURIComponent(scene)}${fragment}`
 }
 
+/** Shown instead of the frame for an address outside the mall's own sites, which opens in the system browser. */
+export const OUTSIDE_ADDRESS_TEXT = '该链接不属于本商城，已在系统浏览器中打开'
+export const OPEN_OUTSIDE_TEXT = '在浏览器中打开'
+
+/**
+ * The hosts the web page frames: the mall's own (its web site, its backend, the app's own
+ * origin) and those of the build setting VITE_WEB_PAGE_HOSTS (comma-separated host names,
+ * with ":port" where it is not the default). Any other site would show in the app, under a
+ * title of the link's choosing, as if it were the mall.
+ */
+export function allowedHosts(addresses: readonly string[], extra: string | undefined): Set<string> {
+  const hosts = new Set<string>()
+  for (const address of addresses) {
+    try {
+      hosts.add(new URL(address).host.toLowerCase())
+    } catch {
+      // An address that is not set (an empty origin in tests) adds nothing.
+    }
+  }
+  for (const host of String(extra ?? '').split(',')) if (host.trim()) hosts.add(host.trim().toLowerCase())
+  return hosts
+}
+
 export interface WebPageTarget {
-  /** The address to frame, or null when it may not be opened. */
+  /** The address to frame, or null when it may not be framed. */
   url: string | null
+  /** A web address outside the allowed hosts, to open in the system browser instead. */
+  outside: string | null
   title: string
 }
 
-export function webPageTarget(options: Record<string, string | undefined>): WebPageTarget {
+export function webPageTarget(options: Record<string, string | undefined>, hosts: ReadonlySet<string>): WebPageTarget {
   const title = String(options.title ?? '').trim()
   const address = decodeWebUel(options.webUel)
-  if (!isWebAddress(address)) return { url: null, title }
-  return { url: withScene(address, options.scene), title }
+  if (!isWebAddress(address)) return { url: null, outside: null, title }
+  const full = withScene(address, options.scene)
+  // Another site's page is not given the link's title either: nothing in the app speaks for it.
+  if (!hosts.has(new URL(full).host.toLowerCase())) return { url: null, outside: full, title: '' }
+  return { url: full, outside: null, title }
 }
 
 /**

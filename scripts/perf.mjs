@@ -1,0 +1,140 @@
+// npm run perf: the figures the home page and the cart are held to, in Chromium at phone size
+// against the demo backend (fresh database per build folder).
+//   cart   a shopper with 60 lines opens the cart: time from navigation start until every
+//          line is in the page and painted (and from the first line painted), the longest
+//          main-thread task (PerformanceObserver
+//          'longtask'), at 1× and 4× CPU (CDP Emulation.setCPUThrottlingRate)
+//   idle   5 s of a page left alone (home at the top, home scrolled to its end, cart, product
+//          details), traced: paints, style recalculations, layouts and main-thread busy time
+// Several builds can be compared in interleaved runs, so that a busy machine hurts them alike:
+//   node --import tsx scripts/perf.mjs [--runs 5] [--dist dist [--dist /other/dist]] [--only cart|idle]
+// PERF_DEBUG=1 also prints each cart run's long tasks and line counts over time, and the
+// times of the idle paints, to find what does the work.
+import { chromium } from '@playwright/test'
+import { findChromium } from './chromium.mjs'
+import { loginScript, options, shopperWithCart, startBackend, summary } from './measureBackend.mjs'
+
+const opts = options(process.argv.slice(2), ['dist'])
+const runs = Number(opts.runs ?? 5)
+const dists = opts.dist ?? ['dist']
+const only = opts.only
+const LINES = 60
+const VIEWPORT = { width: 375, height: 812 }
+const CART = '/pages/order_addcart/order_addcart'
+
+const targets = []
+for (const [i, dist] of dists.entries()) {
+  const backend = await startBackend({ dist, port: 8283 - i * 10 })
+  const user = await shopperWithCart(backend.dbPath, LINES)
+  targets.push({ dist, backend, user, figures: {} })
+}
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
+
+function record(target, name, value) {
+  ;(target.figures[name] ??= []).push(value)
+}
+
+// In the page before the app: notes when the n-th cart line is painted, and every long task.
+function cartProbe(lines) {
+  const probe = { tasks: [], firstAt: 0, allAt: 0 }
+  window.__probe = probe
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      probe.tasks.push(e.duration)
+      ;(probe.at ??= []).push([Math.round(e.startTime), Math.round(e.duration)])
+    }
+  }).observe({ type: 'longtask', buffered: true })
+  const watch = new MutationObserver(() => {
+    const n = document.querySelectorAll('[data-testid="cart-line"]').length
+    ;(probe.counts ??= []).push([Math.round(performance.now()), n])
+    if (n > 0 && !probe.firstAt) requestAnimationFrame(() => (probe.firstAt ||= performance.now()))
+    if (n >= lines) {
+      watch.disconnect()
+      requestAnimationFrame(() => (probe.allAt = performance.now()))
+    }
+  })
+  document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }))
+}
+
+async function measureCart(target, rate) {
+  const context = await browser.newContext({ viewport: VIEWPORT })
+  try {
+    await context.addInitScript(loginScript, target.user)
+    await context.addInitScript(cartProbe, LINES)
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+    await page.goto(target.backend.url + CART)
+    await page.waitForFunction(() => window.__probe.allAt > 0, undefined, { timeout: 60_000 })
+    await page.waitForTimeout(1000)
+    const probe = await page.evaluate(() => window.__probe)
+    if (process.env.PERF_DEBUG) console.log(target.dist, rate, JSON.stringify(probe.at), JSON.stringify(probe.counts?.filter((c, i, a) => i === 0 || c[1] !== a[i - 1][1])))
+    record(target, `cart ${rate}× all ${LINES} lines shown (ms)`, probe.allAt)
+    record(target, `cart ${rate}× first line to all lines (ms)`, probe.allAt - probe.firstAt)
+    record(target, `cart ${rate}× longest task (ms)`, Math.max(0, ...probe.tasks))
+    record(target, `cart ${rate}× tasks over 100 ms`, probe.tasks.filter((d) => d > 100).length)
+  } finally {
+    await context.close()
+  }
+}
+
+const IDLE_PAGES = [
+  { name: 'home (top)', path: '/pages/index/index' },
+  { name: 'home (scrolled to the end)', path: '/pages/index/index', scroll: true },
+  { name: 'cart (60 lines)', path: CART, login: true },
+  { name: 'product details', path: '/pages/goods_details/index?id=1' },
+]
+
+async function measureIdle(target, spot) {
+  const context = await browser.newContext({ viewport: VIEWPORT })
+  try {
+    if (spot.login) await context.addInitScript(loginScript, target.user)
+    const page = await context.newPage()
+    await page.goto(target.backend.url + spot.path, { waitUntil: 'networkidle' })
+    if (spot.scroll) {
+      // To the end of the first page of the list, once (a second page would start a load).
+      await page.mouse.move(187, 400)
+      await page.mouse.wheel(0, 20_000)
+      await page.waitForLoadState('networkidle')
+    }
+    await page.waitForTimeout(3000)
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] })
+    await page.waitForTimeout(5000)
+    const trace = JSON.parse(String(await browser.stopTracing()))
+    const events = trace.traceEvents ?? trace
+    const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+    const onMain = events.filter((e) => main.has(`${e.pid}:${e.tid}`))
+    const count = (name) => onMain.filter((e) => e.name === name).length
+    if (process.env.PERF_DEBUG) {
+      const paints = onMain.filter((e) => e.name === 'Paint')
+      const t0 = paints[0]?.ts ?? 0
+      console.log(spot.name, paints.map((e) => Math.round((e.ts - t0) / 1000) + (e.args?.data?.nodeId ? '#' + e.args.data.nodeId : '')).join(' '))
+    }
+    record(target, `idle ${spot.name}: paints`, count('Paint'))
+    record(target, `idle ${spot.name}: style recalculations`, count('UpdateLayoutTree'))
+    record(target, `idle ${spot.name}: layouts`, count('Layout'))
+    record(target, `idle ${spot.name}: main-thread busy (ms)`, onMain.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask')).reduce((s, e) => s + (e.dur ?? 0), 0) / 1000)
+  } finally {
+    await context.close()
+  }
+}
+
+try {
+  for (let run = 1; run <= runs; run++) {
+    for (const target of targets) {
+      if (only !== 'idle') for (const rate of [1, 4]) await measureCart(target, rate)
+      if (only !== 'cart') for (const spot of IDLE_PAGES) await measureIdle(target, spot)
+    }
+    console.error(`run ${run}/${runs} done`)
+  }
+} finally {
+  await browser.close()
+  for (const target of targets) target.backend.stop()
+}
+
+for (const target of targets) {
+  console.log(`\n${target.dist}: median (min–max) over ${runs} runs`)
+  for (const [name, values] of Object.entries(target.figures)) {
+    console.log(`  ${name.padEnd(56)} ${summary(values, name.includes('(ms)') ? 0 : 0)}   [${values.map((v) => Math.round(v)).join(', ')}]`)
+  }
+}

@@ -1,0 +1,65 @@
+import type { ExtractBody, ExtractType } from '@/api/spread'
+
+export interface CashWay {
+  name: string
+  icon: string
+  extractType: ExtractType
+}
+
+export const NAV_LIST: readonly CashWay[] = [
+  { name: '银行卡', icon: 'icon-yinhangqia', extractType: 'bank' },
+  { name: '微信', icon: 'icon-weixin2', extractType: 'weixin' },
+  { name: '支付宝', icon: 'icon-icon34', extractType: 'alipay' },
+]
+
+export const NO_BANK = '请选择银行'
+
+export interface CashForm {
+  name: string
+  cardum: string
+  money: string
+}
+
+/**
+ * The amount field as typed, cut to its longest beginning of digits with at most one point
+ * and two digits after it ("12.345" → "12.34", "ab" → "").
+ */
+export function cutAmount(text: string): string {
+  return /^\d*(?:\.\d{0,2})?/.exec(text)?.[0] ?? ''
+}
+
+// A digit is required: "." alone is the form of an amount but no amount at all.
+const AMOUNT = /^(?:\d+(?:\.\d{1,2})?|\.\d{1,2})$/
+
+/** Cents of a checked amount text, without floating point ("12.3" → 1230). */
+function cents(text: string): number {
+  const [whole, part = ''] = text.split('.')
+  return Number(whole || '0') * 100 + Number(part.padEnd(2, '0'))
+}
+
+/** The first problem of the form, in the order the user meets the fields; null when it may be sent. */
+export function checkCash(form: CashForm, currentTab: number, bankIndex: number, minPrice: string | number): string | null {
+  if (currentTab === 0) {
+    if (!form.name.trim()) return '请填写持卡人姓名'
+    if (!form.cardum.trim()) return '请填写卡号'
+    if (bankIndex === 0) return NO_BANK
+  } else if (currentTab === 1) {
+    if (!form.name.trim()) return '请填写微信号'
+  } else if (!form.name.trim()) {
+    return '请填写账号'
+  }
+  const money = form.money.trim()
+  if (!money) return '请填写提现金额'
+  if (!AMOUNT.test(money) || cents(money) === 0) return '提现金额保留2位小数'
+  const min = String(minPrice)
+  if (AMOUNT.test(min) && cents(money) < cents(min)) return '提现金额不能低于' + min
+  return null
+}
+
+/** What `extractCash` is sent for the chosen way. */
+export function cashRecord(form: CashForm, currentTab: number, bankName: string, qrcodeUrlW: string, qrcodeUrlZ: string): ExtractBody {
+  const base = { name: form.name.trim(), cardum: form.cardum.replace(/\s/g, ''), money: form.money.trim() }
+  if (currentTab === 0) return { ...base, extractType: 'bank', bankName }
+  if (currentTab === 1) return { ...base, extractType: 'weixin', wechat: base.name, qrcodeUrl: qrcodeUrlW }
+  return { ...base, extractType: 'alipay', alipayCode: base.name, qrcodeUrl: qrcodeUrlZ }
+}
