@@ -8,8 +8,8 @@ import { E2E_DB_PATH } from './settings'
 const VIEWING_MS = 25_000
 // The end-to-end backend reviews a withdrawal 3 s after it, and pays it 3 s later.
 const REVIEW_MS = 3_000
-// The specified colours of the withdrawal statuses and gift types (#e97e23 2.9:1, #47b6f7 2.3:1,
-// #12b112 3.2:1, #e8817f 2.6:1 on white) and the white status figures on the blue header.
+// The specified colours of the withdrawal statuses and gift types on white: #e97e23 2.81:1,
+// #47b6f7 2.26:1, #12b112 2.87:1, #e8817f 2.67:1 (the purple #48137f passes).
 const SPECIFIED_COLOURS = { allow: ['color-contrast'] }
 
 const dialog = (page: Page, title: string) => page.locator('.van-dialog', { has: page.locator('.van-dialog__header', { hasText: title }) })
@@ -71,7 +71,7 @@ test('binding a payment code, withdrawing, and seeing the history move through t
   expect(applications).toBe(0)
   await topPage(page).getByRole('radio', { name: /^1元/ }).tap()
   await expect(topPage(page).getByRole('radio', { name: /^1元/ })).toHaveAttribute('aria-checked', 'true')
-  await expectAccessible(page, SPECIFIED_COLOURS)
+  await expectAccessible(page)
   await topPage(page).getByRole('button', { name: '申请提现' }).tap()
   await expect(page.getByText('申请成功')).toBeVisible()
   await expect(topPage(page).locator('.tixian__total')).toHaveText('500')
