@@ -42,6 +42,8 @@ export default defineConfig({
       PORT: String(E2E_PORT), HOST: '127.0.0.1', DB_PATH: E2E_DB_PATH, STATIC_DIR: E2E_BUILD_DIR, UPLOAD_DIR: 'data/e2e/uploads',
       // Short steps, so that the order tests see an order shipped and a refund paid within a test.
       DEMO_FULFILMENT_SECONDS: '4',
+      // The coin withdrawal's history moves on within a test as well.
+      DEMO_WITHDRAW_REVIEW_SECONDS: '3',
     },
   },
 })

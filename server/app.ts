@@ -84,6 +84,8 @@ export interface BuildAppOptions {
   fulfilmentStepMs?: number
   /** The demo's review of a cash-out decides this many ms after the request; 0 or absent: off. */
   extractReviewMs?: number
+  /** Step of the demo withdrawal review in ms (waiting → reviewed → paid); 0 or absent: off. */
+  withdrawReviewStepMs?: number
   /** Uniform numbers in [0, 1) for the reward draws (tests pass a seeded one). */
   rewardRandom?: () => number
   /** Serve the demo ad network (default: DEMO_AD_NETWORK, else on outside production). */
@@ -163,7 +165,9 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
     await api.register(couponsRoutes, { now: opts.clock && (() => opts.clock!().getTime()) })
     await api.register(combinationRoutes)
     await api.register(seckillRoutes)
-    await api.register(rewardRoutes, { random: opts.rewardRandom, now: opts.clock && (() => opts.clock!().getTime()) })
+    await api.register(rewardRoutes, {
+      random: opts.rewardRandom, now: opts.clock && (() => opts.clock!().getTime()), withdrawReviewMs: opts.withdrawReviewStepMs,
+    })
     if (opts.demoAdNetwork ?? demoAdNetworkOn()) await api.register(demoAdRoutes, { clipSeconds: opts.demoAdSeconds })
   }, { prefix: API_BASE })
 

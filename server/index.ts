@@ -13,6 +13,7 @@
 //   TZ            the system's: the backend's day (sign-in, bill times) follows it
 //   DEMO_FULFILMENT_SECONDS  60 (0 with NODE_ENV=production); 0 turns the simulated fulfilment off
 //   DEMO_EXTRACT_REVIEW_SECONDS  60 (0 with NODE_ENV=production); 0 leaves cash-outs under review for the shop
+//   DEMO_WITHDRAW_REVIEW_SECONDS  60 (0 with NODE_ENV=production); step of the demo review of coin withdrawals
 import { resolve } from 'node:path'
 import { buildApp } from './app'
 import { corsOriginsFrom } from './http/cors'
@@ -49,6 +50,8 @@ const settings = {
   pictureHost: env.PICTURE_HOST ?? '',
   fulfilmentSeconds: demoSeconds('DEMO_FULFILMENT_SECONDS', env.DEMO_FULFILMENT_SECONDS, env.NODE_ENV === 'production'),
   extractReviewSeconds: demoSeconds('DEMO_EXTRACT_REVIEW_SECONDS', env.DEMO_EXTRACT_REVIEW_SECONDS, env.NODE_ENV === 'production'),
+  // Seconds from a coin withdrawal's application to its review, and from the review to the payment.
+  withdrawReviewSeconds: demoSeconds('DEMO_WITHDRAW_REVIEW_SECONDS', env.DEMO_WITHDRAW_REVIEW_SECONDS, env.NODE_ENV === 'production'),
 }
 normalisePictureHost(settings.pictureHost)
 for (const warning of demoWarnings(env)) console.warn(warning)
@@ -70,6 +73,7 @@ const app = buildApp({
   logLevel: env.LOG_LEVEL || 'warn',
   fulfilmentStepMs: settings.fulfilmentSeconds * 1000,
   extractReviewMs: settings.extractReviewSeconds * 1000,
+  withdrawReviewStepMs: settings.withdrawReviewSeconds * 1000,
 })
 
 async function stop() {

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import type { Db } from '../db/database'
 import { REWARD_SETTINGS } from '../db/migrations/080_rewards'
+import { WITHDRAW_SETTINGS } from '../db/migrations/090_reward_checkin'
 import { centsToYuan } from '../db/money'
 
 // "Today" of the daily limits and the times the pages show follow the backend's own time
@@ -40,6 +41,13 @@ export type DrawOutcome =
 export type ViewingOutcome = 'completed' | 'unknown' | 'too-early'
 
 export type WithdrawOutcome = 'applied' | 'noOption' | 'notEnough' | 'noCode' | 'monthly'
+
+/** What the demo review writes on the records it moves on. */
+export const REVIEW_TEXT = {
+  approved: '审核通过',
+  refused: '收款码已更换，请按新的收款码重新申请',
+  paid: '已打款至微信零钱',
+} as const
 
 /** Picks an index by weight; `random` gives a number in [0, 1). Weights of 0 are never picked. */
 export function pickByWeight(weights: readonly number[], random: () => number): number {
@@ -110,6 +118,14 @@ export function createRewardRepo(db: Db) {
   const withdrawalRows = db.prepare<[number, number], WithdrawalRow>(`
     SELECT cents, status, note, pay_log, created, audit_time, payment_time FROM advert_withdrawals WHERE uid = ? ORDER BY id DESC LIMIT ?`)
   const setCode = db.prepare<[string, number]>('UPDATE advert_accounts SET code_img = ? WHERE uid = ?')
+  const waitingRows = db.prepare<[number, number], { id: number; used_num: number; code_img: string; created: number }>(
+    'SELECT id, used_num, code_img, created FROM advert_withdrawals WHERE uid = ? AND status = 0 AND created <= ? ORDER BY id')
+  const approvedRows = db.prepare<[number, number], { id: number; audit_time: number }>(
+    'SELECT id, audit_time FROM advert_withdrawals WHERE uid = ? AND status = 1 AND audit_time <= ? ORDER BY id')
+  const settleReview = db.prepare<[number, number, string, number]>(
+    'UPDATE advert_withdrawals SET status = ?, audit_time = ?, note = ? WHERE id = ? AND status = 0')
+  const settlePayment = db.prepare<[number, string, number]>(
+    'UPDATE advert_withdrawals SET status = 2, payment_time = ?, pay_log = ? WHERE id = ? AND status = 1')
 
   function text(key: string, fallback = ''): string {
     return setting.get(key)?.value ?? fallback
@@ -164,13 +180,36 @@ export function createRewardRepo(db: Db) {
     const account = accountOf.get(uid)
     if (!account?.code_img) return 'noCode'
     const month = dayOf(now).slice(0, 7)
-    if ((monthWithdrawals.get(uid, month)?.n ?? 0) > 0) return 'monthly'
+    const perMonth = Math.max(0, Number(text(WITHDRAW_SETTINGS.perMonth, '1')) || 0)
+    if ((monthWithdrawals.get(uid, month)?.n ?? 0) >= perMonth) return 'monthly'
     if (takeCoins.run(option.used_num, uid, option.used_num).changes !== 1) return 'notEnough'
     insertWithdrawal.run(uid, option.id, option.used_num, option.cents, account.code_img, month, now)
     return 'applied'
   })
 
+  // The demo review, one step after the application: approved when the application's QR code
+  // is still the one bound (else refused, and the coins go back), and paid one step later.
+  // Each move is an update guarded by the status it was read in, so two readers running the
+  // review at once move a record, and return its coins, only once. The times written are
+  // those at which the steps fell due, not those of the read that noticed them.
+  const review = db.transaction((uid: number, now: number, stepMs: number) => {
+    const bound = accountOf.get(uid)?.code_img ?? ''
+    for (const row of waitingRows.all(uid, now - stepMs)) {
+      const at = row.created + stepMs
+      if (row.code_img === bound) {
+        settleReview.run(1, at, REVIEW_TEXT.approved, row.id)
+      } else if (settleReview.run(3, at, REVIEW_TEXT.refused, row.id).changes === 1) {
+        addCoins.run(row.used_num, uid)
+      }
+    }
+    for (const row of approvedRows.all(uid, now - stepMs)) settlePayment.run(row.audit_time + stepMs, REVIEW_TEXT.paid, row.id)
+  })
+
   return {
+    /** Runs the demo review of the user's applications due by `now`; a step of 0 reviews nothing. */
+    reviewWithdrawals(uid: number, now: number, stepMs: number): void {
+      if (stepMs > 0) review.immediate(uid, now, stepMs)
+    },
     config() {
       return {
         status: Number(text(REWARD_SETTINGS.status, '0')) || 0,

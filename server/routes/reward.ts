@@ -14,11 +14,13 @@ export interface RewardRouteOptions {
   random?: () => number
   /** The backend's clock (ms); tests set it. */
   now?: () => number
+  /** Step of the demo withdrawal review in ms (waiting → reviewed → paid); 0 or absent: no review. */
+  withdrawReviewMs?: number
 }
 
 const login = { config: { auth: 'required' as const } }
 
-/** The picture address as stored: an upload of this backend, given with or without its host. */
+/** The picture address as stored ("/uploads/…"): an upload of this backend, given with or without its host. */
 function payPicture(address: string): string | null {
   let path = address
   if (/^https?:\/\//i.test(address)) {
@@ -32,14 +34,19 @@ function payPicture(address: string): string | null {
 }
 
 export async function rewardRoutes(app: FastifyInstance, opts: RewardRouteOptions) {
-  const { reward } = app.repos
+  const { reward, account } = app.repos
   const random = opts.random ?? Math.random
   const now = opts.now ?? Date.now
+  const reviewMs = opts.withdrawReviewMs ?? 0
+  const reviewed = (uid: number) => {
+    reward.reviewWithdrawals(uid, now(), reviewMs)
+    return uid
+  }
 
   serveOperations(app, rewardOps, rewardSchemas, {
     getAdvertConfig: async () => ok(reward.config()),
 
-    getAdvertUsrInfo: { ...login, handler: async (request) => ok(reward.account(loggedInUid(request))) },
+    getAdvertUsrInfo: { ...login, handler: async (request) => ok(reward.account(reviewed(loggedInUid(request)))) },
 
     // The tip travels as the envelope's message.
     getAdvertTips: async () => ok(null, reward.tip()),
@@ -80,7 +87,7 @@ export async function rewardRoutes(app: FastifyInstance, opts: RewardRouteOption
       handler: async (request) => {
         const config = reward.config()
         if (config.status !== 1 || config.withdrawOpen !== 1) throw refuse('提现暂未开放')
-        const outcome = reward.withdraw(loggedInUid(request), request.query.id, now())
+        const outcome = reward.withdraw(reviewed(loggedInUid(request)), request.query.id, now())
         switch (outcome) {
           case 'applied': return ok(1)
           case 'noOption': throw refuse(REWARD_TEXT.noOption)
@@ -91,14 +98,17 @@ export async function rewardRoutes(app: FastifyInstance, opts: RewardRouteOption
       },
     },
 
-    getAdvertWithdrawLogs: { ...login, handler: async (request) => ok({ list: reward.withdrawLogs(loggedInUid(request)) }) },
+    getAdvertWithdrawLogs: { ...login, handler: async (request) => ok({ list: reward.withdrawLogs(reviewed(loggedInUid(request))) }) },
 
     getAdvertWithdrawPayImg: {
       ...login,
       handler: async (request) => {
+        const uid = loggedInUid(request)
         const picture = payPicture(request.query.payimg)
-        if (picture === null) throw refuse(REWARD_TEXT.badPicture)
-        return ok(reward.setPayImg(loggedInUid(request), picture) ? 1 : 0)
+        // Only a picture this user uploaded: another's upload would send their money elsewhere.
+        const stored = picture === null ? null : uploadedPicturePath(picture)
+        if (stored === null || !account.ownsUpload(uid, stored)) throw refuse(REWARD_TEXT.badPicture)
+        return ok(reward.setPayImg(uid, picture!) ? 1 : 0)
       },
     },
   })

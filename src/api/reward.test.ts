@@ -28,4 +28,14 @@ describe('the reward operations on the wire', () => {
     expect(init.method).toBe('POST')
     expect(init.body).toBe('{}')
   })
+
+  it('hands a picture address with "&", "?", "#" and "+" to the backend intact', async () => {
+    const fetchMock = stubFetch()
+    const address = '/uploads/maintain/202603/a+b&c=d?e#f.png'
+    await getAdvertWithdrawPayImg(address)
+    const sent = new URL(fetchMock.mock.calls[0][0], 'http://x')
+    expect(sent.hash).toBe('')
+    expect([...sent.searchParams.keys()]).toEqual(['payimg'])
+    expect(sent.searchParams.get('payimg')).toBe(address)
+  })
 })

@@ -42,7 +42,9 @@ test('a shared link opens its page alone, with no back arrow, and keeps the spre
   expect(await page.evaluate(() => localStorage.getItem('spread'))).toBe('5')
 })
 
-test('the browser back button goes back one page, and a reload keeps the page', async ({ page }) => {
+test('the browser back button goes back one page, and a reload keeps the page', async ({ page, loggedIn }) => {
+  // The reward logs are the user's own: logged out, the backend's answer leads to the login.
+  void loggedIn
   await openRoute(page, '/pages/lottery/giftslog')
   await appNavigate(page, 'navigateTo', '/pages/lottery/lockawards?id=1')
   await expect(page).toHaveURL(/\/pages\/lottery\/lockawards\?id=1$/)
@@ -56,7 +58,8 @@ test('the browser back button goes back one page, and a reload keeps the page', 
   await expect(topPage(page).locator('.title-bar__title')).toHaveText('奖励记录')
 })
 
-test("the title bar's back arrow closes the page and shows the one below", async ({ page }) => {
+test("the title bar's back arrow closes the page and shows the one below", async ({ page, loggedIn }) => {
+  void loggedIn
   await openRoute(page, '/pages/lottery/giftslog')
   await appNavigate(page, 'navigateTo', '/pages/lottery/tixianlog')
   await expect(topPage(page).locator('.title-bar__title')).toHaveText('提现历史')

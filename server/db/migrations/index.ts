@@ -19,6 +19,7 @@ import { walletPoints } from './060_wallet_points'
 import { providerProofs } from './070_provider_proofs'
 import { promoters } from './075_promoters'
 import { rewards } from './080_rewards'
+import { rewardCheckIn } from './090_reward_checkin'
 import type { Migration } from './migration'
 
 const baseSchema = readFileSync(new URL('../schema.sql', import.meta.url), 'utf8')
@@ -61,4 +62,5 @@ export const migrations: readonly Migration[] = [
   providerProofs,
   promoters,
   rewards,
+  rewardCheckIn,
 ]

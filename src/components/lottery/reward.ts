@@ -22,9 +22,14 @@ export function rpx(n: number): string {
   return `calc(var(--rpx) * ${n})`
 }
 
+/** The shop's picture host as the backend writes it before its pictures ("/" on the same origin). */
+export function pictureHost(): string {
+  return Cache.get(IMG_HOST_KEY) || PICTURE_HOST || '/'
+}
+
 /** A picture of the shop's picture host ("static/lottery/center1.png" …). */
 export function cdnPicture(path: string): string {
-  const host = Cache.get(IMG_HOST_KEY) || PICTURE_HOST || '/'
+  const host = pictureHost()
   return (host.endsWith('/') ? host : host + '/') + path.replace(/^\/+/, '')
 }
 

@@ -8,6 +8,8 @@ import { adIdOf, isTestMode, rewardToast } from './reward'
 export interface RewardGateOptions {
   /** The page's grant step: after a complete viewing, or at once in test mode. */
   onGrant: () => void
+  /** Runs just before the video is shown (the check-in keeps its date across the video). */
+  beforeShow?: () => void
 }
 
 /**
@@ -29,6 +31,7 @@ export function useRewardGate(options: RewardGateOptions) {
         loadTimer = setTimeout(() => void loadVideo(), LOAD_DELAY_MS)
         return
       case 'show':
+        options.beforeShow?.()
         void showVideo()
         return
       case 'grant':
