@@ -1,10 +1,10 @@
-import { Capacitor } from '@capacitor/core'
-import { App } from '@capacitor/app'
+import { isNativeApp } from './native/runtime'
 
 /** Version name of the installed app ("2.3.5"). */
 export async function getInstalledVersion(): Promise<string> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeApp()) {
     try {
+      const { App } = await import('@capacitor/app')
       return (await App.getInfo()).version
     } catch {
       /* fall back to the version the bundle was built with */

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativeApp } from './native/runtime'
 import { findPage } from '@/pages/registry'
 import { getCurrentPages, navigateBack } from './navigator'
 
@@ -15,7 +15,7 @@ export function backButtonAction(pages: readonly { route: string }[]): 'exit' | 
  * history does it). Resolves to a function that removes the listener.
  */
 export async function registerBackButton(): Promise<() => void> {
-  if (!Capacitor.isNativePlatform()) return () => undefined
+  if (!isNativeApp()) return () => undefined
   const { App } = await import('@capacitor/app')
   const handle = await App.addListener('backButton', () => {
     if (backButtonAction(getCurrentPages()) === 'exit') void App.exitApp()

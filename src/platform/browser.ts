@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core'
-import { Browser } from '@capacitor/browser'
+import { isNativeApp } from './native/runtime'
 
 function isWebAddress(url: string): boolean {
   try {
@@ -16,7 +15,8 @@ function isWebAddress(url: string): boolean {
  */
 export async function openInSystemBrowser(url: string): Promise<boolean> {
   if (!isWebAddress(url)) return false
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeApp()) {
+    const { Browser } = await import('@capacitor/browser')
     await Browser.open({ url })
     return true
   }

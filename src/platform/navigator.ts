@@ -1,5 +1,5 @@
 import { computed, effectScope, ref, shallowReactive, watchEffect, type Component, type EffectScope, type Ref } from 'vue'
-import { Capacitor } from '@capacitor/core'
+import { isNativeApp } from './native/runtime'
 import { prefersReducedMotion } from '@/utils/motion'
 import { parseQuery, withQuery } from '@/utils/url'
 import { APP_NAME, ENTRY_ROUTE, displayTitle, findPage, isTabRoute, pageLoader, type PageEntry } from '@/pages/registry'
@@ -293,7 +293,7 @@ function pickAnimation(requested: Animation | undefined): Animation {
 }
 
 async function exitApp(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return
+  if (!isNativeApp()) return
   const { App } = await import('@capacitor/app')
   await App.exitApp()
 }
@@ -465,7 +465,7 @@ export function whenFirstPageReady(): Promise<void> {
 
 function closeSplash(): void {
   document.getElementById('splash')?.remove()
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeApp()) {
     import('@capacitor/splash-screen')
       .then(({ SplashScreen }) => SplashScreen.hide())
       .catch((error: unknown) => console.warn('could not hide the native splash screen', error))

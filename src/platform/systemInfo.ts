@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core'
-import { Device } from '@capacitor/device'
+import { isNativeApp, nativePlatform as shellPlatform } from './native/runtime'
 
 export type Platform = 'android' | 'ios' | 'web'
 
@@ -75,7 +74,7 @@ function measureInsets(): SafeAreaInsets {
 export function getSystemInfo(): SystemInfo {
   const agent = typeof navigator === 'undefined' ? '' : navigator.userAgent
   const safeAreaInsets = measureInsets()
-  const nativePlatform = Capacitor.isNativePlatform() ? (Capacitor.getPlatform() as Platform) : null
+  const nativePlatform: Platform | null = shellPlatform()
   return {
     platform: deviceFacts?.platform ?? nativePlatform ?? platformFromAgent(agent),
     osVersion: deviceFacts?.osVersion ?? osVersionFromAgent(agent),
@@ -89,8 +88,9 @@ export function getSystemInfo(): SystemInfo {
 
 /** Asks the native layer for the exact platform and OS version (once, at start-up). */
 export async function loadDeviceInfo(): Promise<SystemInfo> {
-  if (Capacitor.isNativePlatform() && !deviceFacts) {
+  if (isNativeApp() && !deviceFacts) {
     try {
+      const { Device } = await import('@capacitor/device')
       const info = await Device.getInfo()
       deviceFacts = { platform: info.platform, osVersion: info.osVersion }
     } catch {
