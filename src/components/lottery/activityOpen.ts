@@ -2,6 +2,7 @@ import { getAdvertConfig, type RewardConfig } from '@/api/reward'
 import { showModal } from '@/platform/modal'
 import { navigateBack } from '@/platform/navigator'
 import { isActivityOpen } from './reward'
+import { needRecord } from '@/utils/answer'
 
 export const CLOSED_TITLE = '提示'
 export const CLOSED_TEXT = '活动已关闭，敬请期待，感谢支持'
@@ -21,7 +22,7 @@ export type ActivityCheck =
 export async function checkActivityOpen(): Promise<ActivityCheck> {
   let config: RewardConfig
   try {
-    config = (await getAdvertConfig()).data
+    config = needRecord<RewardConfig>((await getAdvertConfig()).data)
   } catch {
     return { open: false, config: null }
   }

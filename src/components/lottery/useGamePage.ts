@@ -6,6 +6,7 @@ import { previewImage } from '@/platform/imagePreview'
 import { checkActivityOpen } from './activityOpen'
 import { coinNameOf, itemIdOf, prizesOf, rewardToast, ruleTextOf, withCoinName, type BoardEvent, type Prize } from './reward'
 import { useRewardGate } from './useRewardGate'
+import { pageOf } from '@/utils/answer'
 
 export const NO_REWARD_TEXT = '获取奖励失败'
 export const DRAW_FAILED_TEXT = '抽奖失败'
@@ -35,7 +36,7 @@ export function useGamePage(options: { withPrizes: boolean; onGrant: () => void 
 
   async function loadPrizes() {
     try {
-      const gifts = (await getAdvertTaskItemGifts(itemId.value)).data?.list
+      const gifts = pageOf<NonNullable<Parameters<typeof prizesOf>[0]>[number]>((await getAdvertTaskItemGifts(itemId.value)).data)
       list.value = [...list.value, ...prizesOf(gifts, coinName.value)]
     } catch {
       // The board stays without prizes.
