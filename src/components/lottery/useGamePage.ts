@@ -31,6 +31,8 @@ export function useGamePage(options: { withPrizes: boolean; onGrant: () => void 
   const coinName = ref('')
   const list = shallowRef<Prize[]>([])
   const canShow = ref(false)
+  /** Until the activity check and the task item are in, the page says that it is loading. */
+  const waiting = ref(true)
   const showRules = ref(false)
   const gate = useRewardGate({ onGrant: () => options.onGrant() })
 
@@ -50,11 +52,14 @@ export function useGamePage(options: { withPrizes: boolean; onGrant: () => void 
 
   onLoad(async (query) => {
     itemId.value = itemIdOf(query.id)
-    const check = await checkActivityOpen()
+    const check = await checkActivityOpen(() => (waiting.value = false))
     defaultConfig.value = check.config
-    if (!check.open) return
+    if (!check.open) {
+      waiting.value = false
+      return
+    }
     coinName.value = coinNameOf(check.config)
-    void prepareItem(check.config)
+    void prepareItem(check.config).finally(() => (waiting.value = false))
     if (options.withPrizes) void loadPrizes()
   })
 
@@ -86,5 +91,5 @@ export function useGamePage(options: { withPrizes: boolean; onGrant: () => void 
     void previewImage({ urls: event.list.map((p) => p.img), current: event.curIndex })
   }
 
-  return { itemId, defaultConfig, ruleTxt, coinName, list, canShow, showRules, gate, draw, announce, preview }
+  return { itemId, defaultConfig, ruleTxt, coinName, list, canShow, waiting, showRules, gate, draw, announce, preview }
 }
