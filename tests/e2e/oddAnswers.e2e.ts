@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './a11y.ts'
-import { expect, openRoute, test, topPage } from './fixtures.ts'
+import { appNavigate, expect, openRoute, test, topPage } from './fixtures.ts'
 
 // Every landed page, fed answers that a correct backend never gives (a missing record, an
 // empty object, lists that are not there), must neither throw nor show an exception's text.
@@ -25,7 +25,57 @@ const PAGES = [
   '/pages/users/privacy/index',
   '/pages/users/user_pwd_edit/index',
   '/pages/users/user_phone/index',
+  // Catalogue
+  '/pages/goods_cate/goods_cate',
+  '/pages/goods_list/index?cid=1&title=odd',
+  '/pages/goods_search/index?searchValue=odd',
+  // Orders
+  '/pages/users/order_list/index',
+  '/pages/order_details/index?order_id=e2eodd1',
+  '/pages/users/goods_logistics/index?orderId=e2eodd1',
+  '/pages/users/goods_return/index?orderId=e2eodd1',
+  '/pages/users/user_return_list/index',
+  // Bargains, group buys, flash sales
+  '/pages/activity/goods_bargain/index',
+  '/pages/activity/goods_bargain_details/index?id=1&startBargainUid=1',
+  '/pages/activity/bargain/index',
+  '/pages/activity/goods_combination/index',
+  '/pages/activity/goods_combination_details/index?id=1',
+  '/pages/activity/goods_combination_status/index?id=1',
+  '/pages/activity/goods_seckill/index',
+  '/pages/activity/goods_seckill_details/index?id=1',
+  '/pages/activity/poster-poster/index?id=1',
+  // Wallet, points, coupons
+  '/pages/users/user_money/index',
+  '/pages/users/user_bill/index?type=0',
+  '/pages/users/user_payment/index',
+  '/pages/users/user_integral/index',
+  '/pages/users/user_sgin/index',
+  '/pages/users/user_sgin_list/index',
+  '/pages/users/user_vip/index',
+  '/pages/users/user_get_coupon/index',
+  '/pages/users/user_coupon/index',
+  // Promoters
+  '/pages/users/user_spread_user/index',
+  '/pages/users/user_spread_money/index?type=2',
+  '/pages/users/user_spread_money/index?type=1',
+  '/pages/users/user_cash/index',
+  '/pages/users/user_spread_code/index',
+  '/pages/users/promoter-list/index',
+  '/pages/users/promoter-order/index',
+  '/pages/users/promoter_rank/index',
+  '/pages/users/commission_rank/index',
+  // Reward tasks and their games
+  '/pages/lottery/center',
+  '/pages/lottery/flop?id=1',
+  '/pages/lottery/grid?id=1',
+  '/pages/lottery/turntable?id=1',
+  '/pages/lottery/card?id=1',
 ]
+
+// The pages in groups, so that each test stays well inside its time.
+const GROUP = 12
+const GROUPS = Array.from({ length: Math.ceil(PAGES.length / GROUP) }, (_, i) => PAGES.slice(i * GROUP, (i + 1) * GROUP))
 
 const ODD_DATA: [string, unknown][] = [
   ['null', null],
@@ -38,25 +88,75 @@ async function answerAll(page: Page, data: unknown) {
   await page.route('**/api/front/**', (route) => route.fulfill({ json: { code: 200, message: '', data } }))
 }
 
-const EXCEPTION_TEXT = /TypeError|ReferenceError|SyntaxError|is not a function|Cannot read|undefined|\[object Object\]|NaN/
+const EXCEPTION_TEXT = /TypeError|ReferenceError|SyntaxError|is not a function|Cannot read|undefined|\bnull\b|\[object|NaN/
+
+/** What the shopper sees of the page on top, its toasts and its dialogs. */
+async function shownText(page: Page): Promise<string> {
+  const parts = [await topPage(page).innerText(), ...(await page.locator('.van-toast, .van-dialog').allInnerTexts())]
+  return parts.join(' ')
+}
 
 for (const [name, data] of ODD_DATA) {
-  test(`no landed page breaks on answers whose data is ${name}`, async ({ page, loggedIn }) => {
+  GROUPS.forEach((group, index) => {
+    test(`no page of group ${index + 1} breaks on answers whose data is ${name}`, async ({ page, loggedIn }) => {
+      test.slow()
+      expect(loggedIn.uid).toBeGreaterThan(0)
+      const errors: string[] = []
+      page.on('pageerror', (error) => errors.push(`${page.url()}: ${error.message}`))
+      await answerAll(page, data)
+      for (const path of group) {
+        await openRoute(page, path)
+        // Let the page's answers arrive and its toasts show.
+        await page.waitForTimeout(400)
+        expect.soft(await shownText(page), path).not.toMatch(EXCEPTION_TEXT)
+      }
+      expect.soft(errors).toEqual([])
+    })
+  })
+}
+
+// Pages whose form shows without an answer: nothing to wait for.
+const FORMS = new Set(['/pages/users/login/index', '/pages/users/privacy/index', '/pages/users/user_info/index', '/pages/users/user_pwd_edit/index', '/pages/users/user_phone/index'])
+// The home and the category tab keep their placeholders up when their data cannot be had.
+const PLACEHOLDERS_STAY = new Set(['/pages/index/index', '/pages/goods_cate/goods_cate'])
+const TABS = new Set(['/pages/index/index', '/pages/goods_cate/goods_cate', '/pages/order_addcart/order_addcart', '/pages/user/index'])
+
+/** A spinner, a skeleton, a loading toast or a status line: the page says it is loading. */
+const LOADING = '.van-loading, .skeleton-cover, [role="status"]'
+
+GROUPS.forEach((group, index) => {
+  test(`every page of group ${index + 1} shows that it loads while its first answer is out`, async ({ page, loggedIn }) => {
+    test.slow()
+    expect(loggedIn.uid).toBeGreaterThan(0)
+    await page.route('**/api/front/**', () => undefined)
+    for (const path of group.filter((p) => !FORMS.has(p))) {
+      await openRoute(page, path)
+      const shown = page.locator(`.page-frame:not([aria-hidden="true"]):not([class*="-leave-"]) :is(${LOADING}), .van-toast--loading`)
+      await expect.soft(shown.first(), path).toBeVisible()
+    }
+  })
+
+  test(`every page of group ${index + 1} ends its loading state when the backend fails`, async ({ page, loggedIn }) => {
     test.slow()
     expect(loggedIn.uid).toBeGreaterThan(0)
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(`${page.url()}: ${error.message}`))
-    await answerAll(page, data)
-    for (const path of PAGES) {
-      await openRoute(page, path)
-      // Let the page's answers arrive and its toasts show.
-      await page.waitForTimeout(400)
-      const shown = (await topPage(page).innerText()) + (await page.locator('.van-toast').allInnerTexts()).join(' ')
-      expect.soft(shown, path).not.toMatch(EXCEPTION_TEXT)
+    await page.route('**/api/front/**', (route) => route.fulfill({ json: { code: 500, message: '服务暂不可用', data: null } }))
+    for (const path of group) {
+      // Opened over another page, so that a page whose failure goes back one page can.
+      if (TABS.has(path.split('?')[0])) await openRoute(page, path)
+      else {
+        await openRoute(page, '/pages/users/privacy/index')
+        await appNavigate(page, 'navigateTo', path)
+      }
+      // The loading state gives way to the page's failed state: no spinner left turning.
+      if (!PLACEHOLDERS_STAY.has(path)) await expect.soft(topPage(page).locator('.van-loading:visible, .skeleton-cover:visible, [role="status"]:has-text("加载中")'), path).toHaveCount(0, { timeout: 3_000 })
+      await expect.soft(page.locator('.van-toast--loading:visible'), path).toHaveCount(0)
+      expect.soft(await shownText(page), path).not.toMatch(EXCEPTION_TEXT)
     }
     expect.soft(errors).toEqual([])
   })
-}
+})
 
 test('a hung backend shows the loading state of news details and the user centre', async ({ page, loggedIn }) => {
   expect(loggedIn.uid).toBeGreaterThan(0)

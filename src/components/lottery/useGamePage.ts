@@ -6,6 +6,7 @@ import { previewImage } from '@/platform/imagePreview'
 import { checkActivityOpen } from './activityOpen'
 import { coinNameOf, itemIdOf, prizesOf, rewardToast, ruleTextOf, withCoinName, type BoardEvent, type Prize } from './reward'
 import { useRewardGate } from './useRewardGate'
+import { pageOf } from '@/utils/answer'
 
 export const NO_REWARD_TEXT = '获取奖励失败'
 export const DRAW_FAILED_TEXT = '抽奖失败'
@@ -30,12 +31,14 @@ export function useGamePage(options: { withPrizes: boolean; onGrant: () => void 
   const coinName = ref('')
   const list = shallowRef<Prize[]>([])
   const canShow = ref(false)
+  /** Until the activity check and the task item are in, the page says that it is loading. */
+  const waiting = ref(true)
   const showRules = ref(false)
   const gate = useRewardGate({ onGrant: () => options.onGrant() })
 
   async function loadPrizes() {
     try {
-      const gifts = (await getAdvertTaskItemGifts(itemId.value)).data?.list
+      const gifts = pageOf<NonNullable<Parameters<typeof prizesOf>[0]>[number]>((await getAdvertTaskItemGifts(itemId.value)).data)
       list.value = [...list.value, ...prizesOf(gifts, coinName.value)]
     } catch {
       // The board stays without prizes.
@@ -49,11 +52,14 @@ export function useGamePage(options: { withPrizes: boolean; onGrant: () => void 
 
   onLoad(async (query) => {
     itemId.value = itemIdOf(query.id)
-    const check = await checkActivityOpen()
+    const check = await checkActivityOpen(() => (waiting.value = false))
     defaultConfig.value = check.config
-    if (!check.open) return
+    if (!check.open) {
+      waiting.value = false
+      return
+    }
     coinName.value = coinNameOf(check.config)
-    void prepareItem(check.config)
+    void prepareItem(check.config).finally(() => (waiting.value = false))
     if (options.withPrizes) void loadPrizes()
   })
 
@@ -85,5 +91,5 @@ export function useGamePage(options: { withPrizes: boolean; onGrant: () => void 
     void previewImage({ urls: event.list.map((p) => p.img), current: event.curIndex })
   }
 
-  return { itemId, defaultConfig, ruleTxt, coinName, list, canShow, showRules, gate, draw, announce, preview }
+  return { itemId, defaultConfig, ruleTxt, coinName, list, canShow, waiting, showRules, gate, draw, announce, preview }
 }

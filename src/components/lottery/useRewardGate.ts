@@ -4,6 +4,7 @@ import { getAdvertTaskItemInfo, type RewardConfig, type TaskItem } from '@/api/r
 import { createRewardedVideoAd, type RewardedVideoAd } from '@/platform/rewardedVideo'
 import { EARLY_EXIT_TEXT, gateStep, initialGate, LOAD_DELAY_MS, type GateEvent } from './gate'
 import { adIdOf, isTestMode, rewardToast } from './reward'
+import { needRecord, recordOf } from '@/utils/answer'
 
 export interface RewardGateOptions {
   /** The page's grant step: after a complete viewing, or at once in test mode. */
@@ -64,7 +65,7 @@ export function useRewardGate(options: RewardGateOptions) {
   async function prepare(itemId: number, config: RewardConfig): Promise<TaskItem | null> {
     let item: TaskItem
     try {
-      item = (await getAdvertTaskItemInfo(itemId)).data
+      item = needRecord<TaskItem>((await getAdvertTaskItemInfo(itemId)).data)
     } catch {
       return null
     }
@@ -74,7 +75,7 @@ export function useRewardGate(options: RewardGateOptions) {
         adUnitId: adId,
         demoNetwork: {
           start: async (unit) => (await startDemoAdViewing(unit, itemId)).data,
-          complete: async (viewingId) => (await completeDemoAdViewing(viewingId)).data.completed,
+          complete: async (viewingId) => recordOf((await completeDemoAdViewing(viewingId)).data)?.completed === true,
         },
       })
     }

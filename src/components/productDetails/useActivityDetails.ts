@@ -14,6 +14,7 @@ import { globalData } from '@/store/globalData'
 import * as Cache from '@/utils/cache'
 import { CHAT_CONFIG_KEY } from '@/utils/cache'
 import { chatConfigFrom, initialChatConfig, type ChatConfig } from '@/utils/customerService'
+import { recordOf } from '@/utils/answer'
 import { toLogin } from '@/utils/login'
 import { themeName } from '@/utils/theme'
 import { replyRate } from './frame'
@@ -63,8 +64,9 @@ export function useActivityDetails<T extends ActivityRecord>(storeInfo: Ref<T | 
     const [one, figures] = await Promise.allSettled([firstReply(productId), getReplyConfig(productId)])
     if (one.status === 'fulfilled') reply.value = one.value ? [one.value] : []
     if (figures.status === 'fulfilled') {
-      replyChance.value = replyRate(figures.value.data?.replyChance ?? 0)
-      replyCount.value = figures.value.data?.sumCount ?? 0
+      const counts = recordOf(figures.value.data)
+      replyChance.value = replyRate(Number(counts?.replyChance) || 0)
+      replyCount.value = Number(counts?.sumCount) || 0
     }
   }
 

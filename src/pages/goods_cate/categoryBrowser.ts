@@ -5,6 +5,7 @@ import { getCategoryList, type TopCategory } from '@/api/category'
 import { getProductslist, type ListProduct } from '@/api/search'
 import { createPagedList, type PagedList } from '@/utils/paging'
 import { Tips } from '@/utils/tips'
+import { listOf, pageOf } from '@/utils/answer'
 
 export const BROWSE_LIMIT = 10
 
@@ -26,7 +27,7 @@ export function useCategoryBrowser(limit = BROWSE_LIMIT) {
   function productsOf(category: number): PagedList<ListProduct> {
     return createPagedList<ListProduct>(
       (page, size) => getProductslist({ keyword: '', priceOrder: '', salesOrder: '', news: 0, cid: category, page, limit: size })
-        .then((r) => r.data?.list ?? []),
+        .then((r) => pageOf<ListProduct>(r.data)),
       { limit, endText: '已全部加载', moreText: '加载更多', loadingText: '' },
     )
   }
@@ -47,8 +48,7 @@ export function useCategoryBrowser(limit = BROWSE_LIMIT) {
   async function loadTree(): Promise<void> {
     if (treeLoaded.value) return
     try {
-      const data = (await getCategoryList()).data
-      tree.value = Array.isArray(data) ? data : []
+      tree.value = listOf((await getCategoryList()).data)
       treeLoaded.value = true
       restart()
     } catch (err) {

@@ -11,6 +11,7 @@ import {
 import { useAppStore } from '@/store/app'
 import { toLogin } from '@/utils/login'
 import { Tips } from '@/utils/tips'
+import { needRecord } from '@/utils/answer'
 
 export function useQuickCart() {
   const store = useAppStore()
@@ -28,7 +29,8 @@ export function useQuickCart() {
     }
     const mine = ++opening
     try {
-      const data = (await getProductDetail(item.id)).data
+      const res = await getProductDetail(item.id)
+      const data = needRecord<typeof res.data>(res.data, ['productInfo'])
       if (mine !== opening) return
       const product = data.productInfo
       unitName.value = product.unitName

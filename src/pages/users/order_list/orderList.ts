@@ -2,6 +2,7 @@ import type { OrderListItem } from '@/api/orders'
 import { getOrderList } from '@/api/orders'
 import type { OrderData } from '@contract/userCentre'
 import { toMoney } from '@/utils/decimal'
+import { pageOf } from '@/utils/answer'
 
 export const ORDER_LIST_LIMIT = 20
 export const ORDER_LIST_END = '我也是有底线的'
@@ -56,5 +57,5 @@ export function showsActivityTag(activityType: string): boolean {
 
 export function orderLoader(type: number) {
   return async (page: number, limit: number): Promise<OrderListItem[]> =>
-    (await getOrderList({ type, page, limit })).data.list ?? []
+    pageOf<OrderListItem>((await getOrderList({ type, page, limit })).data)
 }

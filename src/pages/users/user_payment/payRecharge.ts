@@ -5,6 +5,7 @@ import { payChannelFor } from '@/components/payment/payMethods'
 import { wechatPayRequest } from '@/components/payment/payOrder'
 import { requestPayment, type PayOutcome, type SandboxPayment } from '@/platform/payment'
 import { RECHARGE_TEXT } from './recharge'
+import { needRecord, recordOf } from '@/utils/answer'
 
 export type RechargeOutcome = { paid: true; nowMoney: string } | { paid: false; message: string }
 
@@ -43,7 +44,7 @@ export async function payRecharge(request: RechargeRequest): Promise<RechargeOut
   }
   let started: RechargeStarted
   try {
-    started = (await rechargeCreate(body)).data
+    started = needRecord<RechargeStarted>((await rechargeCreate(body)).data, ['orderNo'], RECHARGE_TEXT.failed)
   } catch (reason) {
     return { paid: false, message: textOf(reason, RECHARGE_TEXT.failed) }
   }
@@ -59,8 +60,8 @@ export async function payRecharge(request: RechargeRequest): Promise<RechargeOut
   if (outcome === 'cancel') return { paid: false, message: RECHARGE_TEXT.cancelled }
   if (outcome === 'fail') return { paid: false, message: RECHARGE_TEXT.failed }
   try {
-    const state = (await rechargeQuery(started.orderNo)).data
-    return state.paid ? { paid: true, nowMoney: state.nowMoney } : { paid: false, message: RECHARGE_TEXT.failed }
+    const state = recordOf<{ paid?: boolean; nowMoney?: string }>((await rechargeQuery(started.orderNo)).data)
+    return state?.paid && state.nowMoney !== undefined ? { paid: true, nowMoney: state.nowMoney } : { paid: false, message: RECHARGE_TEXT.failed }
   } catch (reason) {
     return { paid: false, message: textOf(reason, RECHARGE_TEXT.failed) }
   }

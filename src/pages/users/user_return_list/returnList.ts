@@ -1,5 +1,6 @@
 import type { OrderListGoods, OrderListItem } from '@/api/orders'
 import { getReturnList } from '@/api/orders'
+import { pageOf } from '@/utils/answer'
 
 export const RETURN_LIST_LIMIT = 20
 export const RETURN_LIST_END = '我也是有底线的'
@@ -23,5 +24,5 @@ export function totalNumText(order: Pick<OrderListItem, 'totalNum'>): number {
 }
 
 export async function returnLoader(page: number, limit: number): Promise<OrderListItem[]> {
-  return (await getReturnList({ page, limit })).data.list ?? []
+  return pageOf<OrderListItem>((await getReturnList({ page, limit })).data)
 }
