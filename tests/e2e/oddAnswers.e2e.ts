@@ -71,6 +71,12 @@ const PAGES = [
   '/pages/lottery/grid?id=1',
   '/pages/lottery/turntable?id=1',
   '/pages/lottery/card?id=1',
+  '/pages/lottery/signk?id=5',
+  '/pages/lottery/tixian',
+  '/pages/lottery/tixianlog',
+  '/pages/lottery/payimg',
+  '/pages/lottery/giftslog',
+  '/pages/lottery/lockawards',
 ]
 
 // The pages in groups, so that each test stays well inside its time.
