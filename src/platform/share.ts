@@ -1,17 +1,12 @@
 import { setClipboardData } from './clipboard'
+import type { ShareContent } from './shareContent'
 import { hasNativePlugin, isNativeApp } from './native/runtime'
 import { WECHAT_PLUGIN } from './native/pluginNames'
 import { showToast } from './toast'
 
 export type ShareScene = 'WXSceneSession' | 'WXSenceTimeline'
 
-/** What is shared: a web link with its card texts and picture. */
-export interface ShareContent {
-  link: string
-  title: string
-  summary?: string
-  picture?: string
-}
+export type { ShareContent } from './shareContent'
 
 export const LINK_COPIED = '链接已复制，快去分享给好友吧'
 

@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core'
 import type { AlipayRequest, PayOutcome, WechatPayRequest } from '../payment'
-import type { ShareContent } from '../share'
+import type { ShareContent } from '../shareContent'
 import { ALIPAY_PLUGIN, APPLE_PLUGIN, PHOTO_ALBUM_PLUGIN, REWARDED_AD_PLUGIN, WECHAT_PLUGIN } from './pluginNames'
 
 // The plugins that the native WeChat, Alipay, Apple and advertising SDKs implement in the
