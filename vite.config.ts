@@ -77,8 +77,8 @@ export default defineConfig({
                 /[\\/]src[\\/]api[\\/](config|request|callers|catalogue|settings|activity|region)\.ts$/,
                 /[\\/]contract[\\/](operation|catalogue\.ops|settings\.ops|activity\.ops|region\.ops)\.ts$/,
                 /[\\/]src[\\/]utils[\\/](url|serverClock|activity|city|navigation|onScreen|paging|util|tips|appUpdate)\.ts$/,
-                /[\\/]src[\\/]platform[\\/](storage|appVersion|browser|modal|codeAhead|native[\\/]runtime)\.ts$/,
-                /[\\/]node_modules[\\/](@capacitor[\\/](core|app|browser|device)|@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|style))[\\/]/,
+                /[\\/]src[\\/]platform[\\/](storage|appVersion|browser|modal|codeAhead|firstPaint|native[\\/]runtime)\.ts$/,
+                /[\\/]node_modules[\\/](@capacitor[\\/](core[\\/]|(app|browser|device)[\\/]dist[\\/]esm[\\/]index)|@vant[\\/]use[\\/]|vant[\\/]es[\\/](locale[\\/]|style[\\/]|utils[\\/](basic|props|dom|format|deep-assign|create|constant|with-install)\.|composables[\\/](use-expose|use-touch|on-popup-reopen)\.))/,
                 // The shell, navigator, store and Vue itself, which the main script needs: kept
                 // with the modules above, they are not cut out into further files of their own.
                 /[\\/]node_modules[\\/](@vue[\\/](shared|reactivity|runtime-core|runtime-dom)|pinia)[\\/]/,
