@@ -70,6 +70,9 @@ export default defineConfig({
               priority: 20,
               test: /[\\/](node_modules[\\/]vant[\\/]es[\\/](swipe|swipe-item|loading)|src[\\/]components[\\/](listFooter|skeleton))[\\/]/,
             },
+            // Vue and Pinia apart from the rest of the start: two files of about 30 KB arrive
+            // sooner side by side than one of 60 KB on a new connection.
+            { name: 'vue', priority: 15, test: /[\\/]node_modules[\\/](@vue[\\/](shared|reactivity|runtime-core|runtime-dom)|pinia)[\\/]/ },
             {
               name: 'start',
               priority: 10,
@@ -79,9 +82,8 @@ export default defineConfig({
                 /[\\/]src[\\/]utils[\\/](url|serverClock|activity|city|navigation|onScreen|paging|util|tips|appUpdate)\.ts$/,
                 /[\\/]src[\\/]platform[\\/](storage|appVersion|browser|modal|codeAhead|firstPaint|native[\\/]runtime)\.ts$/,
                 /[\\/]node_modules[\\/](@capacitor[\\/](core[\\/]|(app|browser|device)[\\/]dist[\\/]esm[\\/]index)|@vant[\\/]use[\\/]|vant[\\/]es[\\/](locale[\\/]|style[\\/]|utils[\\/](basic|props|dom|format|deep-assign|create|constant|with-install)\.|composables[\\/](use-expose|use-touch|on-popup-reopen)\.))/,
-                // The shell, navigator, store and Vue itself, which the main script needs: kept
-                // with the modules above, they are not cut out into further files of their own.
-                /[\\/]node_modules[\\/](@vue[\\/](shared|reactivity|runtime-core|runtime-dom)|pinia)[\\/]/,
+                // The shell, navigator and store, which the main script needs: kept with the
+                // modules above, they are not cut out into further files of their own.
                 /[\\/]src[\\/](shell|store)[\\/]/,
                 /[\\/]src[\\/](App\.vue|startup\.ts|pages[\\/]registry\.ts|api[\\/]user\.ts)/,
                 /[\\/]contract[\\/]user\.ops\.ts$/,
