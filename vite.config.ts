@@ -21,6 +21,7 @@ export default defineConfig({
       routes: ['/', '/pages/index/index'],
       // The home data comes from the same origin unless the app is pointed at another backend.
       apiPath: process.env.VITE_API_URL ? '' : '/api/front/index',
+      dataBlockId: 'home-data',
       // Most taps on the home page open a product.
       ahead: { '/pages/goods_details/index': 'src/pages/goods_details/index.vue' },
     }),
@@ -54,13 +55,42 @@ export default defineConfig({
     manifest: true,
     rollupOptions: {
       output: {
-        // The home page and the blocks and widgets only it shows travel as one chunk: cut
-        // into a dozen small files they would queue behind each other on a phone's
-        // connection before the first screen.
+        // What the first screen needs travels in a few chunks: cut into forty small files it
+        // would queue behind itself on a phone's connection (six at a time) before the home
+        // page could show. The home page with the blocks and widgets only it shows; the
+        // carousel, spinner, list footer and skeleton several pages share; and the small
+        // request, storage and helper modules the start and the home page use, with Vant's
+        // own base and the Capacitor core, which every page loads anyway.
         codeSplitting: {
           includeDependenciesRecursively: false,
           groups: [
-            { name: 'home', test: /[\\/]src[\\/](pages[\\/]index|components[\\/](icon|product|countDown))[\\/]/ },
+            { name: 'home', priority: 30, test: /[\\/]src[\\/](pages[\\/]index|components[\\/](product|countDown))[\\/]/ },
+            {
+              name: 'widgets',
+              priority: 20,
+              test: /[\\/](node_modules[\\/]vant[\\/]es[\\/](swipe|swipe-item|loading)|src[\\/]components[\\/](listFooter|skeleton))[\\/]/,
+            },
+            // Vue and Pinia apart from the rest of the start: two files of about 30 KB arrive
+            // sooner side by side than one of 60 KB on a new connection.
+            { name: 'vue', priority: 15, test: /[\\/]node_modules[\\/](@vue[\\/](shared|reactivity|runtime-core|runtime-dom)|pinia)[\\/]/ },
+            {
+              name: 'start',
+              priority: 10,
+              test: new RegExp([
+                /[\\/]src[\\/]api[\\/](config|request|callers|catalogue|settings|activity|region)\.ts$/,
+                /[\\/]contract[\\/](operation|catalogue\.ops|settings\.ops|activity\.ops|region\.ops)\.ts$/,
+                /[\\/]src[\\/]utils[\\/](url|serverClock|activity|city|navigation|onScreen|paging|util|tips|appUpdate)\.ts$/,
+                /[\\/]src[\\/]platform[\\/](storage|appVersion|browser|modal|codeAhead|firstPaint|native[\\/]runtime)\.ts$/,
+                /[\\/]node_modules[\\/](@capacitor[\\/](core[\\/]|(app|browser|device)[\\/]dist[\\/]esm[\\/]index)|@vant[\\/]use[\\/]|vant[\\/]es[\\/](locale[\\/]|style[\\/]|utils[\\/](basic|props|dom|format|deep-assign|create|constant|with-install)\.|composables[\\/](use-expose|use-touch|on-popup-reopen)\.))/,
+                // The shell, navigator and store, which the main script needs: kept with the
+                // modules above, they are not cut out into further files of their own.
+                /[\\/]src[\\/](shell|store)[\\/]/,
+                /[\\/]src[\\/](App\.vue|startup\.ts|pages[\\/]registry\.ts|api[\\/]user\.ts)/,
+                /[\\/]contract[\\/]user\.ops\.ts$/,
+                /[\\/]src[\\/]utils[\\/](cache|answer|motion|login|spread|theme)\.ts$/,
+                /[\\/]src[\\/]platform[\\/](navigator|lifecycle|systemInfo|toast|deepLinks|quiet|backButton|statusBar|splash|native[\\/](providers|pluginNames))\.ts$/,
+              ].map((r) => r.source).join('|')),
+            },
           ],
         },
       },

@@ -24,7 +24,7 @@ const CART = '/pages/order_addcart/order_addcart'
 
 const targets = []
 for (const [i, dist] of dists.entries()) {
-  const backend = await startBackend({ dist, port: 8283 - i * 10 })
+  const backend = await startBackend({ dist, port: Number(process.env.PERF_PORT ?? 8283) - i * 10 })
   const user = await shopperWithCart(backend.dbPath, LINES)
   targets.push({ dist, backend, user, figures: {} })
 }

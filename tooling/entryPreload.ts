@@ -7,14 +7,22 @@ import type { Plugin } from 'vite'
  * only after the main script ran, and of the home data only after that chunk ran. This adds
  * a tiny inline script to index.html that, when the app opens on the home page, asks for
  * the home chunk (and what it imports), its styles and the home data at once, side by side
- * with the main script. Other entry addresses load nothing extra.
+ * with the main script (the data only when the page did not arrive with it). Other entry
+ * addresses load nothing extra.
  *
  * It also writes, for the pages in `ahead` (route → page source), the files of their code
  * that the entry page does not already load, as JSON in <script id="code-ahead">: the entry
  * page fetches them once it is quiet (src/platform/codeAhead.ts). Style sheets that declare
  * a font (the icon font) are left out: only a page that shows the icons needs them.
  */
-export function entryPreloadPlugin(opts: { page: string; routes: string[]; apiPath: string; ahead?: Record<string, string> }): Plugin {
+export function entryPreloadPlugin(opts: {
+  page: string
+  routes: string[]
+  apiPath: string
+  /** Id of the JSON block in which the backend may send the home data along: then it is not fetched. */
+  dataBlockId?: string
+  ahead?: Record<string, string>
+}): Plugin {
   // The size report reads the same list: what the entry page needs before it is usable.
   let entryPage = ''
   return {
@@ -70,7 +78,9 @@ export function entryPreloadPlugin(opts: { page: string; routes: string[]; apiPa
         const script = `(function(){var p=location.pathname;if(${JSON.stringify(opts.routes)}.indexOf(p)<0)return;var f=${files};` +
           `function l(r,h,a){var e=document.createElement('link');e.rel=r;e.href=h;if(a)e.as=a;e.crossOrigin='';document.head.appendChild(e)}` +
           `f.js.forEach(function(h){l('modulepreload',h)});f.css.forEach(function(h){l('preload',h,'style')});` +
-          (opts.apiPath ? `l('preload',${JSON.stringify(opts.apiPath)},'fetch');` : '') +
+          (opts.apiPath
+            ? (opts.dataBlockId ? `if(!document.getElementById(${JSON.stringify(opts.dataBlockId)}))` : '') + `l('preload',${JSON.stringify(opts.apiPath)},'fetch');`
+            : '') +
           `})()`
         const tags: { tag: string; children: string; injectTo: 'head'; attrs?: Record<string, string> }[] = [{ tag: 'script', children: script, injectTo: 'head' }]
         if (Object.keys(ahead).length) {

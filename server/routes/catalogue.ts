@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import type { Repos } from '../repos'
 import { catalogueSchemas, RANK_SIZE } from '../../contract/catalogue'
 import { catalogueOps } from '../../contract/catalogue.ops'
 import { ok } from '../http/envelope'
@@ -6,23 +7,28 @@ import { serveOperations } from '../http/operations'
 import type { GroomType } from '../repos/catalogue'
 import { cardColumns, toProductCard } from './productCard'
 
+/** The home page's data: the answer of getIndexData, also written into the home page itself. */
+export function indexData({ settings, home }: Pick<Repos, 'settings' | 'home'>) {
+  return {
+    logoUrl: settings.text('logo_url'),
+    banner: home.banners('home'),
+    menus: home.menus(),
+    roll: home.roll(),
+    homePageSaleListStyle: settings.text('home_page_sale_list_style'),
+    categoryPageConfig: settings.text('category_page_config', '1'),
+    isShowCategory: settings.text('is_show_category', 'true'),
+    qvdUrl: settings.text('qvd_url'),
+    consumerHotline: settings.text('consumer_hotline'),
+    telephoneServiceSwitch: settings.text('telephone_service_switch', 'false') === 'true' ? 'true' as const : 'false' as const,
+    explosiveMoney: home.groomTabs(),
+  }
+}
+
 export async function catalogueRoutes(app: FastifyInstance) {
-  const { settings, home, catalogue } = app.repos
+  const { catalogue } = app.repos
 
   serveOperations(app, catalogueOps, catalogueSchemas, {
-    getIndexData: async () => ok({
-      logoUrl: settings.text('logo_url'),
-      banner: home.banners('home'),
-      menus: home.menus(),
-      roll: home.roll(),
-      homePageSaleListStyle: settings.text('home_page_sale_list_style'),
-      categoryPageConfig: settings.text('category_page_config', '1'),
-      isShowCategory: settings.text('is_show_category', 'true'),
-      qvdUrl: settings.text('qvd_url'),
-      consumerHotline: settings.text('consumer_hotline'),
-      telephoneServiceSwitch: settings.text('telephone_service_switch', 'false') === 'true' ? 'true' as const : 'false' as const,
-      explosiveMoney: home.groomTabs(),
-    }),
+    getIndexData: async () => ok(indexData(app.repos)),
 
     getGroomList: async (request) => {
       const { type, page, limit } = request.query

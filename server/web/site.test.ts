@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { createTestApp } from '../testing'
-import { NOT_BUILT_TEXT, PAGE_ROUTES_FILE } from './site'
+import { HOME_DATA_ID, NOT_BUILT_TEXT, PAGE_ROUTES_FILE } from './site'
 import { createHash } from 'node:crypto'
 import { authHeader, createTestUser } from '../testing'
 
@@ -30,8 +30,13 @@ afterEach(async () => {
 
 const built = () => (app = createTestApp({ staticDir }).app)
 
+/** The JSON of the home data block in a served page, or null when it has none. */
+function homeDataIn(body: string): string | null {
+  return new RegExp(`<script type="application/json" id="${HOME_DATA_ID}">(.*?)</script>`).exec(body)?.[1] ?? null
+}
+
 describe('serving the built app', () => {
-  it.each(['/', '/pages/index/index', '/pages/goods_details/index?id=3&spread=5', '/pages/users/order_list/index'])(
+  it.each(['/pages/goods_details/index?id=3&spread=5', '/pages/users/order_list/index'])(
     'answers the page path %s with index.html',
     async (url) => {
       const res = await built().inject(url)
@@ -41,6 +46,30 @@ describe('serving the built app', () => {
       expect(res.body).toBe(INDEX_HTML)
     },
   )
+
+  it.each(['/', '/pages/index/index'])('answers the home path %s with index.html carrying the home data', async (url) => {
+    const server = built()
+    const res = await server.inject(url)
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['cache-control']).toBe('no-cache')
+    const data = homeDataIn(res.body)
+    expect(data).not.toBeNull()
+    // The block sits before the start script, which looks for it, and is the only change.
+    expect(res.body.replace(/<script type="application\/json"[^>]*>.*?<\/script>/, '')).toBe(INDEX_HTML)
+    expect(res.body.indexOf(HOME_DATA_ID)).toBeLessThan(res.body.indexOf(START_SCRIPT))
+    expect(JSON.parse(data!)).toEqual((await server.inject('/api/front/index')).json().data)
+  })
+
+  it('writes texts of the home data so that none can end its block or start markup', async () => {
+    const { app: server, db } = createTestApp({ staticDir })
+    app = server
+    db.prepare("UPDATE news_roll SET info = ? WHERE id = (SELECT MIN(id) FROM news_roll)").run('</script><script>alert(1)</script><!--')
+    const res = await server.inject('/pages/index/index')
+    const data = homeDataIn(res.body)!
+    expect(data).not.toContain('<')
+    expect(res.body.match(/<script/g)).toHaveLength(2)
+    expect(JSON.parse(data).roll.map((line: { info: string }) => line.info)).toContain('</script><script>alert(1)</script><!--')
+  })
 
   it.each(['/assets/missing-1234.js', '/static/tabBar/none.png', '/pages/index/index.vue'])(
     'answers a missing file %s with 404 and never with the page',

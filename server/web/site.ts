@@ -6,9 +6,12 @@ import { UPLOAD_URL_PREFIX } from '../../contract/rules'
 import { sendEnvelopeError, TEXT } from '../http/errors'
 import { appContentSecurityPolicy, inlineScriptHashes, NO_CONTENT_HOSTS, type ContentHosts } from '../http/securityHeaders'
 import { PICTURE_ROOT } from '../pictures/paths'
+import { indexData } from '../routes/catalogue'
 
 export const API_PREFIX = '/api/'
 const HOME_PATHS = new Set(['/', '/pages/index/index'])
+/** Id of the JSON data block that carries the home data inside the home page. */
+export const HOME_DATA_ID = 'home-data'
 export const NOT_BUILT_TEXT = '前端页面尚未构建，请先运行 npm run build'
 
 const HASHED_ASSET_CACHE = 'public, max-age=31536000, immutable'
@@ -69,7 +72,17 @@ export async function siteRoutes(app: FastifyInstance, opts: { staticDir?: strin
       const first = app.repos.home.banners()[0]?.pic
       if (first && /^\/[\w\-./]+$/.test(first)) reply.header('link', `<${first}>; rel=preload; as=image`)
     }
-    return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(html)
+    return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(HOME_PATHS.has(path) ? withHomeData(html) : html)
+  }
+
+  // The home page opens with its data inside: a request less between the first paint and
+  // the banner on a slow connection (the page still asks for it again once it is up). A
+  // JSON data block is never run, so the page's script policy stays as it is; "<" is
+  // written as an escape so no text in the data can end the block.
+  const withHomeData = (page: Buffer): string => {
+    const data = JSON.stringify(indexData(app.repos)).replace(/</g, '\\u003c')
+    const tag = `<script type="application/json" id="${HOME_DATA_ID}">${data}</script>`
+    return page.toString('utf8').replace(/<head[^>]*>/i, (head) => head + tag)
   }
 
   // The static files would answer "/" as a folder; it is the entry page.

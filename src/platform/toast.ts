@@ -1,7 +1,7 @@
 // Vant's toasts serve the browser and the native build alike: no native toast plugin is
 // part of the app. The widget's code loads on first use or once the first page is up and the
-// network quiet, so that it is not in front of the first screen; its styles (with the icon
-// font its marks need, a large sheet the home page does without) only on first use. Calls
+// network quiet, so that it is not in front of the first screen; its styles only on first use,
+// and the icon font (a large sheet) only with the first success or failure mark. Calls
 // made before it arrived run in their order once it is there.
 type ToastWidget = Pick<typeof import('vant'), 'showToast' | 'showLoadingToast' | 'closeToast'>
 
@@ -13,15 +13,34 @@ function loadCode(): Promise<unknown> {
   return code
 }
 
+let markStyles: Promise<unknown> | null = null
+
+// The widget's style sheets without the icon font: a text or loading toast needs none of it.
 function loadWidget(): Promise<ToastWidget> {
-  widget ??= Promise.all([loadCode(), import('vant/es/toast/style')]).then(
-    ([toast]) => toast as unknown as ToastWidget,
-  )
+  widget ??= Promise.all([
+    loadCode(),
+    import('vant/es/style/base.css'),
+    import('vant/es/loading/index.css'),
+    import('vant/es/overlay/index.css'),
+    import('vant/es/popup/index.css'),
+    import('vant/es/toast/index.css'),
+  ]).then(([toast]) => toast as unknown as ToastWidget)
   return widget
 }
 
-function withWidget(run: (toast: ToastWidget) => void): void {
-  void loadWidget().then(run)
+/** The success and failure marks are glyphs of the icon font: its sheet comes with the first of them. */
+function loadMarkStyles(): Promise<unknown> {
+  markStyles ??= Promise.all([import('vant/es/badge/index.css'), import('vant/es/icon/index.css')])
+  return markStyles
+}
+
+// Calls run one after another, so that one waiting for the marks' sheet is not overtaken.
+let queue: Promise<unknown> = Promise.resolve()
+
+function withWidget(run: (toast: ToastWidget) => void, marks = false): void {
+  queue = queue
+    .then(() => Promise.all([loadWidget(), marks ? loadMarkStyles() : null]))
+    .then(([toast]) => run(toast), () => {})
 }
 
 /** Fetches the toast widget's code ahead of its first use. */
@@ -68,8 +87,7 @@ export function showToast(options: ToastOptions): void {
       duration: options.duration ?? TOAST_DURATION,
       forbidClick: options.mask ?? false,
       wordBreak: 'break-word',
-    }),
-  )
+    }), type !== 'text')
 }
 
 // The spinner's drawing would be read as an unnamed picture; the message says it all.

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
-import { useRenderInSteps } from './renderInSteps'
+import { nextStep, STEP_BUDGET_MS, useRenderInSteps } from './renderInSteps'
 
 describe('useRenderInSteps', () => {
   let frames: FrameRequestCallback[] = []
@@ -18,17 +18,21 @@ describe('useRenderInSteps', () => {
   })
   afterEach(() => vi.unstubAllGlobals())
 
-  function host(list: { rows: number[] }) {
+  /** A list of rows rendered in steps; `onRender` hears how many rows each render shows. */
+  function host(list: { rows: number[] }, onRender: (shown: number) => void = () => {}) {
     return mount(defineComponent({
       setup() {
         const count = useRenderInSteps(() => list.rows.length, 8)
-        return () => h('ul', list.rows.slice(0, count.value).map((n) => h('li', { key: n }, String(n))))
+        return () => {
+          onRender(count.value)
+          return h('ul', list.rows.slice(0, count.value).map((n) => h('li', { key: n }, String(n))))
+        }
       },
     }))
   }
   const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i)
 
-  it('shows the first step at once and a step more each frame, following pages as they come', async () => {
+  it('shows the first step at once and more each frame, following pages as they come', async () => {
     const list = reactive({ rows: [] as number[] })
     const wrapper = host(list)
     list.rows = rows(20)
@@ -53,5 +57,41 @@ describe('useRenderInSteps', () => {
     list.rows = rows(30, 100)
     await nextTick()
     expect(wrapper.findAll('li').map((li) => li.text())).toEqual(rows(8, 100).map(String))
+  })
+
+  it('makes its steps as large as the budget allows: twice as large when fast, smaller when slow', async () => {
+    let clock = 0
+    let perRow = 0
+    vi.stubGlobal('performance', { now: () => clock })
+    const list = reactive({ rows: rows(200) })
+    let rendered = 0
+    // Rendering a row costs `perRow` ms of the clock.
+    const wrapper = host(list, (shown) => {
+      clock += perRow * Math.max(0, shown - rendered)
+      rendered = shown
+    })
+    const added = async () => {
+      const before = wrapper.findAll('li').length
+      await nextFrame()
+      await nextTick()
+      return wrapper.findAll('li').length - before
+    }
+    expect(await added()).toBe(8)
+    expect(await added()).toBe(16)
+    perRow = 10 // the next 32 rows cost 320 ms: far over the budget
+    expect(await added()).toBe(32)
+    expect(await added()).toBe(Math.floor((32 * STEP_BUDGET_MS) / 320))
+  })
+})
+
+describe('nextStep', () => {
+  it.each([
+    [8, 0, 16],
+    [8, 10, 16],
+    [8, 80, 4],
+    [32, 320, 4],
+    [2, 1000, 1],
+  ])('after %i rows in %i ms the next step is %i', (last, took, next) => {
+    expect(nextStep(last, took)).toBe(next)
   })
 })

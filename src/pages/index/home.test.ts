@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import {
-  centredScrollLeft, createUpdateCheck, imageHostOf, presentationOf, promotionListUrl, type UpdateCheckDeps,
+  centredScrollLeft, createUpdateCheck, HOME_DATA_ID, imageHostOf, presentationOf, promotionListUrl, takeEmbeddedHomeData,
+  type UpdateCheckDeps,
 } from './home'
 import { compareVersions, downloadAddress, isNewerVersion, type AppUpdate } from '@/utils/appUpdate'
 import { activityLabel, needsLoginToOpen } from '@/utils/activity'
@@ -192,5 +193,30 @@ describe('home data pieces', () => {
     expect(url.startsWith('/pages/activity/promotionList/index?type=')).toBe(true)
     const option = decodeURIComponent(url.slice(url.indexOf('=') + 1))
     expect(JSON.parse(option)).toEqual({ type: 2, name: '热门&榜单' })
+  })
+})
+
+describe('home data handed over with the page', () => {
+  function pageWith(text: string | null): Document {
+    const doc = document.implementation.createHTMLDocument('')
+    if (text !== null) {
+      const block = doc.createElement('script')
+      block.type = 'application/json'
+      block.id = HOME_DATA_ID
+      block.textContent = text
+      doc.head.append(block)
+    }
+    return doc
+  }
+
+  it('is read once: a home page opened again later asks the backend', () => {
+    const doc = pageWith('{"logoUrl":"/qeltoimage/logo.svg","roll":[{"info":"\\u003c/script>","url":""}]}')
+    expect(takeEmbeddedHomeData(doc)).toEqual({ logoUrl: '/qeltoimage/logo.svg', roll: [{ info: '</script>', url: '' }] })
+    expect(doc.getElementById(HOME_DATA_ID)).toBeNull()
+    expect(takeEmbeddedHomeData(doc)).toBeNull()
+  })
+
+  it.each([['no block', null], ['broken JSON', '{"logoUrl":'], ['a list', '[1,2]'], ['a text', '"home"']])('is absent with %s', (_, text) => {
+    expect(takeEmbeddedHomeData(pageWith(text))).toBeNull()
   })
 })

@@ -123,3 +123,21 @@ export interface PromotionTab {
 export function promotionListUrl(tab: PromotionTab): string {
   return PROMOTION_LIST_ROUTE + '?type=' + encodeURIComponent(JSON.stringify({ type: tab.type, name: tab.name }))
 }
+
+/** Id of the JSON block in which the backend may hand the home data over with the page. */
+export const HOME_DATA_ID = 'home-data'
+
+/**
+ * The home data the page arrived with, read once: the block is removed, so that a home page
+ * opened again later asks the backend. Null when there is none or it is no record.
+ */
+export function takeEmbeddedHomeData(doc: Document): Record<string, unknown> | null {
+  const block = doc.getElementById(HOME_DATA_ID)
+  if (!block) return null
+  block.remove()
+  try {
+    return recordOf<Record<string, unknown>>(JSON.parse(block.textContent ?? ''))
+  } catch {
+    return null
+  }
+}
