@@ -60,7 +60,8 @@ export default defineConfig({
         // page could show. The home page with the blocks and widgets only it shows; the
         // carousel, spinner, list footer and skeleton several pages share; and the small
         // request, storage and helper modules the start and the home page use, with Vant's
-        // own base and the Capacitor core, which every page loads anyway.
+        // own base. Capacitor is not among them: the browser never loads it, and in the app the
+        // adapters fetch their plugins when first used.
         codeSplitting: {
           includeDependenciesRecursively: false,
           groups: [
@@ -81,14 +82,14 @@ export default defineConfig({
                 /[\\/]contract[\\/](operation|catalogue\.ops|settings\.ops|activity\.ops|region\.ops)\.ts$/,
                 /[\\/]src[\\/]utils[\\/](url|serverClock|activity|city|navigation|onScreen|paging|util|tips|appUpdate)\.ts$/,
                 /[\\/]src[\\/]platform[\\/](storage|appVersion|browser|modal|codeAhead|firstPaint|native[\\/]runtime)\.ts$/,
-                /[\\/]node_modules[\\/](@capacitor[\\/](core[\\/]|(app|browser|device)[\\/]dist[\\/]esm[\\/]index)|@vant[\\/]use[\\/]|vant[\\/]es[\\/](locale[\\/]|style[\\/]|utils[\\/](basic|props|dom|format|deep-assign|create|constant|with-install)\.|composables[\\/](use-expose|use-touch|on-popup-reopen)\.))/,
+                /[\\/]node_modules[\\/](@vant[\\/]use[\\/]|vant[\\/]es[\\/](locale[\\/]|style[\\/]|utils[\\/](basic|props|dom|format|deep-assign|create|constant|with-install)\.|composables[\\/](use-expose|use-touch|on-popup-reopen)\.))/,
                 // The shell, navigator and store, which the main script needs: kept with the
                 // modules above, they are not cut out into further files of their own.
                 /[\\/]src[\\/](shell|store)[\\/]/,
                 /[\\/]src[\\/](App\.vue|startup\.ts|pages[\\/]registry\.ts|api[\\/]user\.ts)/,
                 /[\\/]contract[\\/]user\.ops\.ts$/,
                 /[\\/]src[\\/]utils[\\/](cache|answer|motion|login|spread|theme)\.ts$/,
-                /[\\/]src[\\/]platform[\\/](navigator|lifecycle|systemInfo|toast|deepLinks|quiet|backButton|statusBar|splash|native[\\/](providers|pluginNames))\.ts$/,
+                /[\\/]src[\\/]platform[\\/](navigator|lifecycle|systemInfo|toast|quiet|statusBar|splash|native[\\/]pluginNames)\.ts$/,
               ].map((r) => r.source).join('|')),
             },
           ],
