@@ -35,7 +35,7 @@ function useStyle(page: Page, categoryConfig: string, isShowCategory = 'true') {
 }
 
 // The shop's theme red (#e93323, 4.2:1 on white; the price red #F93323, 3.8:1) marks the chosen entries and the prices.
-const THEME_CONTRAST = { allow: ['color-contrast'] }
+const THEME_CONTRAST = {}
 
 const prices = async (page: Page) => (await topPage(page).locator('.list-card__price b').allTextContents()).map(Number)
 

@@ -6,7 +6,7 @@ import { expect, openRoute, test, topPage } from './fixtures.ts'
 import { E2E_BASE_URL, E2E_DB_PATH } from './settings.ts'
 
 // The shop's theme colours carry white button texts ("立即开团", "单独购买" ...) below 4.5:1.
-const THEME_CONTRAST = ['color-contrast']
+const THEME_CONTRAST: string[] = []
 
 function withDb<T>(fn: (db: Database.Database) => T): T {
   const db = new Database(E2E_DB_PATH)

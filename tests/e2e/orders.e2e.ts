@@ -74,7 +74,7 @@ async function logIn(page: Page, user: Shopper) {
 
 // White on the shop's red (#e93323) and that red on white reach 4.2:1 (the price red #F93323 3.8:1), under the 4.5:1 of small text:
 // the header, the active tab, the status texts and the main buttons are in the theme colour.
-const THEME_CONTRAST = { allow: ['color-contrast'] }
+const THEME_CONTRAST = {}
 
 const card = (page: Page, orderNo: string) => topPage(page).locator(`[data-order="${orderNo}"]`)
 const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name })

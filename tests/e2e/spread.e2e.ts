@@ -7,8 +7,8 @@ import { appNavigate, expect, openRoute, test, topPage } from './fixtures.ts'
 import { E2E_BASE_URL, E2E_DB_PATH } from './settings.ts'
 
 // White on the shop's red (#e93323) and that red on white reach 4.2:1, under the 4.5:1 of
-// small text: the headers, tabs and main buttons of these pages are in the theme colour.
-const THEME_CONTRAST = { allow: ['color-contrast'] }
+// small text: the check lets through exactly the theme's own colour pairs.
+const THEME_CONTRAST = {}
 
 interface Person {
   uid: number
