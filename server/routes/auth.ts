@@ -128,13 +128,19 @@ export async function authRoutes(app: FastifyInstance, opts: Partial<AuthSetting
     if (demoPassword === null) return
     if (!isMobile(demoAccount)) throw new Error('DEMO_ACCOUNT must be a mobile number')
     if (!NEW_PASSWORD.test(demoPassword)) throw new Error('DEMO_PASSWORD must be 6 to 16 letters and digits')
-    const account = auth.accountByPhone(demoAccount)
+    let account = auth.accountByPhone(demoAccount)
     if (!account) {
-      const uid = users.create({ phone: demoAccount, nickname: '演示用户' })
-      auth.setPassword(uid, demoPassword)
-    } else if (!verifyPassword(demoPassword, account.password_hash)) {
-      auth.setPassword(account.uid, demoPassword)
+      try {
+        auth.setPassword(users.create({ phone: demoAccount, nickname: '演示用户' }), demoPassword)
+        return
+      } catch (err) {
+        // Several backends started on one database at the same moment: another one made the
+        // account first, and it only needs the password below.
+        account = auth.accountByPhone(demoAccount)
+        if (!account) throw err
+      }
     }
+    if (!verifyPassword(demoPassword, account.password_hash)) auth.setPassword(account.uid, demoPassword)
   }
 
   function useCode(phone: string, captcha: string): void {
