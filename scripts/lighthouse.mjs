@@ -74,12 +74,6 @@ async function once(target) {
       'bytes in all (KB as served)': requests.reduce((s, r) => s + r.transferSize, 0) / 1024,
     }
     for (const [name, value] of Object.entries(figures)) (target.figures[name] ??= []).push(value)
-    // What the largest paint was, and what held it up: the element, and the phases of its time.
-    const lcp = audits['largest-contentful-paint-element']?.details?.items ?? []
-    const element = lcp[0]?.items?.[0]?.node
-    const phases = lcp[1]?.items?.map((p) => `${p.phase} ${Math.round(p.timing)}`).join(', ')
-    figures.lcpElement = element ? `${element.selector ?? ''} ${element.snippet ?? ''}`.slice(0, 160) : '?'
-    figures.lcpPhases = phases ?? ''
     return figures
   } finally {
     await chrome.kill()
@@ -91,7 +85,6 @@ try {
     for (const target of targets) {
       const f = await once(target)
       console.log(`run ${n} ${target.dist}: score ${f['performance score']}, TBT ${Math.round(f['total blocking time (ms)'])} ms, LCP ${Math.round(f['largest contentful paint (ms)'])} ms, SI ${Math.round(f['speed index (ms)'])} ms, CLS ${f['cumulative layout shift'].toFixed(3)}`)
-      if (process.env.LIGHTHOUSE_DEBUG) console.log(`  LCP element: ${f.lcpElement}\n  LCP phases: ${f.lcpPhases}`)
     }
   }
 } finally {
