@@ -22,8 +22,8 @@ export default defineConfig({
       // The home data comes from the same origin unless the app is pointed at another backend.
       apiPath: process.env.VITE_API_URL ? '' : '/api/front/index',
       dataBlockId: 'home-data',
-      // Most taps on the home page open a product.
-      ahead: { '/pages/goods_details/index': 'src/pages/goods_details/index.vue' },
+      // Most taps on the home page open a product (through the list of page files).
+      ahead: { '/pages/goods_details/index': ['src/pages/pageFiles.ts', 'src/pages/goods_details/index.vue'] },
     }),
     pageRoutesPlugin(fileURLToPath(new URL('./src/pages/registry.ts', import.meta.url))),
   ],
@@ -91,6 +91,11 @@ export default defineConfig({
                 /[\\/]contract[\\/]user\.ops\.ts$/,
                 /[\\/]src[\\/]utils[\\/](cache|answer|motion|login|spread|theme)\.ts$/,
                 /[\\/]src[\\/]platform[\\/](navigator|lifecycle|systemInfo|toast|quiet|statusBar|splash|native[\\/]pluginNames)\.ts$/,
+                // The bundler's and Vue's small helpers, and the drawn icons, which the tab bar
+                // and the first screen use: each a file of its own would be one more round trip.
+                /^\0(rolldown[\\/]runtime|vite[\\/]preload-helper|plugin-vue:export-helper)/,
+                /^\0@oxc-project\+runtime@/,
+                /[\\/]src[\\/](components[\\/]icon|styles)[\\/]/,
               ].map((r) => r.source).join('|')),
             },
           ],

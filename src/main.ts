@@ -9,8 +9,6 @@ import { hideNativeSplash } from './platform/splash'
 import { restoreStorage } from './platform/storage'
 import { whenQuiet } from './platform/quiet'
 import { preloadToast } from './platform/toast'
-import './styles/themes.css'
-import './styles/motion.css'
 
 const app = createApp(App)
 app.use(createPinia())

@@ -10,7 +10,7 @@ import type { Plugin } from 'vite'
  * with the main script (the data only when the page did not arrive with it). Other entry
  * addresses load nothing extra.
  *
- * It also writes, for the pages in `ahead` (route → page source), the files of their code
+ * It also writes, for the pages in `ahead` (route → the sources its opening loads), the files of their code
  * that the entry page does not already load, as JSON in <script id="code-ahead">: the entry
  * page fetches them once it is quiet (src/platform/codeAhead.ts). Style sheets that declare
  * a font (the icon font) are left out: only a page that shows the icons needs them.
@@ -21,7 +21,7 @@ export function entryPreloadPlugin(opts: {
   apiPath: string
   /** Id of the JSON block in which the backend may send the home data along: then it is not fetched. */
   dataBlockId?: string
-  ahead?: Record<string, string>
+  ahead?: Record<string, string | string[]>
 }): Plugin {
   // The size report reads the same list: what the entry page needs before it is usable.
   let entryPage = ''
@@ -63,10 +63,13 @@ export function entryPreloadPlugin(opts: {
           return asset?.type === 'asset' && /@font-face/.test(String(asset.source))
         }
         const ahead: Record<string, { js: string[]; css: string[] }> = {}
-        for (const [route, source] of Object.entries(opts.ahead ?? {})) {
-          const chunk = chunkOf(source)
-          if (!chunk || chunk.type !== 'chunk') continue
-          const code = codeOf(chunk.fileName)
+        for (const [route, sources] of Object.entries(opts.ahead ?? {})) {
+          const code = { scripts: new Set<string>(), styles: new Set<string>() }
+          for (const source of [sources].flat()) {
+            const chunk = chunkOf(source)
+            if (chunk?.type === 'chunk') codeOf(chunk.fileName, code.scripts, code.styles)
+          }
+          if (!code.scripts.size) continue
           ahead[route] = {
             js: [...code.scripts].filter((f) => !loaded.scripts.has(f)).map((f) => '/' + f),
             css: [...code.styles].filter((f) => !loaded.styles.has(f) && !declaresFont(f)).map((f) => '/' + f),
@@ -82,7 +85,10 @@ export function entryPreloadPlugin(opts: {
             ? (opts.dataBlockId ? `if(!document.getElementById(${JSON.stringify(opts.dataBlockId)}))` : '') + `l('preload',${JSON.stringify(opts.apiPath)},'fetch');`
             : '') +
           `})()`
-        const tags: { tag: string; children: string; injectTo: 'head'; attrs?: Record<string, string> }[] = [{ tag: 'script', children: script, injectTo: 'head' }]
+        const tags: { tag: string; children: string; injectTo: 'head' | 'head-prepend'; attrs?: Record<string, string> }[] = [
+          // First in the head: a classic script after the style sheets would wait for them.
+          { tag: 'script', children: script, injectTo: 'head-prepend' },
+        ]
         if (Object.keys(ahead).length) {
           tags.push({ tag: 'script', attrs: { type: 'application/json', id: 'code-ahead' }, children: JSON.stringify(ahead), injectTo: 'head' })
         }

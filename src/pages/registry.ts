@@ -135,29 +135,16 @@ export function displayTitle(entry: PageEntry): string {
 }
 
 // A page's component lives at `src` + its route + `.vue`
-// ("/pages/users/order_list/index" → src/pages/users/order_list/index.vue). A registered
-// route without such a file yet shows the "under construction" page.
-// Only route files are matched: every match becomes a chunk of its own, and a page's own
-// widgets (in the same folders) belong in the page's chunk.
-const files = import.meta.glob<{ default: Component }>([
-  './*/index.vue',
-  './*/*/index.vue',
-  './goods_cate/goods_cate.vue',
-  './order_addcart/order_addcart.vue',
-  './lottery/*.vue',
-  './users/alipay_return/alipay_return.vue',
-  './users/app_update/app_update.vue',
-  './index/components/{a_seckill,b_combination,promotion,goodsRank}.vue',
-  './goods_cate/components/{default_cate,optimization,fresh,contracted}.vue',
-  '../components/{d_goodList,f_goodList}/index.vue',
-])
+// ("/pages/users/order_list/index" → src/pages/users/order_list/index.vue). The list of page
+// files, with what each one needs loaded beside it, is a module of its own that the entry page
+// does not wait for: it is fetched when the first other page opens (or ahead, when the network
+// is quiet). The entry page is imported directly, so the start needs no list to show it.
+export type PageModule = { default: Component }
 
-const loaders = new Map<string, () => Promise<{ default: Component }>>()
-for (const [file, load] of Object.entries(files)) {
-  const route = file.startsWith('./') ? '/pages/' + file.slice(2, -4) : file.slice(2, -4)
-  if (byRoute.has(route)) loaders.set(route, load)
-}
+const entryPage = (): Promise<PageModule> => import('./index/index.vue')
 
-export function pageLoader(route: string): (() => Promise<{ default: Component }>) | undefined {
-  return loaders.get(route)
+export function pageLoader(route: string): (() => Promise<PageModule>) | undefined {
+  if (route === ENTRY_ROUTE) return entryPage
+  if (!byRoute.has(route)) return undefined
+  return () => import('./pageFiles').then((files) => files.loadPage(route))
 }

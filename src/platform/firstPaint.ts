@@ -4,12 +4,15 @@
 
 let painted: Promise<void> | undefined
 
-/** Resolves once the frame after the first call has been painted; at once afterwards. */
+/**
+ * Resolves once the frame after the first call is on the screen; at once afterwards. A frame
+ * callback runs before its frame is painted, so the callback of the frame after it runs once
+ * the first one has been shown (pictures that frame paints count as shown by then).
+ */
 export function afterFirstPaint(): Promise<void> {
   painted ??= new Promise((done) => {
     if (typeof requestAnimationFrame !== 'function') return done()
-    // A frame callback runs before that frame is painted; a task queued from it runs after.
-    requestAnimationFrame(() => setTimeout(done, 0))
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))
   })
   return painted
 }
