@@ -8,6 +8,9 @@
 //          details), traced: paints, style recalculations, layouts and main-thread busy time
 // Several builds can be compared in interleaved runs, so that a busy machine hurts them alike:
 //   node --import tsx scripts/perf.mjs [--runs 5] [--dist dist [--dist /other/dist]] [--only cart|idle]
+//   --all-pages   the idle watch over every landed page (logged in, one run, several browsers
+//                 side by side), listed by paints; fails when a page paints more than --max-paints
+//                 (default 12) in its 5 s; --match <text> keeps the addresses that contain it
 // PERF_DEBUG=1 also prints each cart run's long tasks and line counts over time, and the
 // times of the idle paints, to find what does the work.
 import { chromium } from '@playwright/test'
@@ -78,15 +81,20 @@ async function measureCart(target, rate) {
   }
 }
 
-const IDLE_PAGES = [
+const allPages = Boolean(opts['all-pages'])
+const maxPaints = Number(opts['max-paints'] ?? 12)
+const FIXED_IDLE_PAGES = [
   { name: 'home (top)', path: '/pages/index/index' },
   { name: 'home (scrolled to the end)', path: '/pages/index/index', scroll: true },
   { name: 'cart (60 lines)', path: CART, login: true },
   { name: 'product details', path: '/pages/goods_details/index?id=1' },
 ]
+const IDLE_PAGES = allPages
+  ? (await import('../tests/e2e/pageAddresses.ts')).LANDED_PAGES.filter((path) => !opts.match || path.includes(opts.match)).map((path) => ({ name: path, path, login: true }))
+  : FIXED_IDLE_PAGES
 
-async function measureIdle(target, spot) {
-  const context = await browser.newContext({ viewport: VIEWPORT })
+async function measureIdle(target, spot, on = browser) {
+  const context = await on.newContext({ viewport: VIEWPORT })
   try {
     if (spot.login) await context.addInitScript(loginScript, target.user)
     const page = await context.newPage()
@@ -98,9 +106,9 @@ async function measureIdle(target, spot) {
       await page.waitForLoadState('networkidle')
     }
     await page.waitForTimeout(3000)
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] })
+    await on.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] })
     await page.waitForTimeout(5000)
-    const trace = JSON.parse(String(await browser.stopTracing()))
+    const trace = JSON.parse(String(await on.stopTracing()))
     const events = trace.traceEvents ?? trace
     const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
     const onMain = events.filter((e) => main.has(`${e.pid}:${e.tid}`))
@@ -117,6 +125,41 @@ async function measureIdle(target, spot) {
   } finally {
     await context.close()
   }
+}
+
+// Every page once, four browsers side by side (a trace is one per browser at a time).
+async function idleOverAllPages(target) {
+  const queue = [...IDLE_PAGES]
+  const browsers = await Promise.all([0, 1, 2, 3].map(() => chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })))
+  try {
+    await Promise.all(browsers.map(async (on) => {
+      for (let spot = queue.shift(); spot; spot = queue.shift()) await measureIdle(target, spot, on)
+    }))
+  } finally {
+    await Promise.all(browsers.map((b) => b.close()))
+  }
+}
+
+if (allPages) {
+  let code = 0
+  try {
+    for (const target of targets) {
+      await idleOverAllPages(target)
+      const rows = IDLE_PAGES.map((spot) => ({
+        path: spot.path,
+        paints: target.figures[`idle ${spot.name}: paints`]?.[0] ?? NaN,
+        busy: target.figures[`idle ${spot.name}: main-thread busy (ms)`]?.[0] ?? NaN,
+      })).sort((a, b) => b.paints - a.paints)
+      console.log(`\n${target.dist}: 5 s idle on each page (paints, main-thread busy)`)
+      for (const row of rows) console.log(`  ${String(row.paints).padStart(4)}  ${String(Math.round(row.busy)).padStart(5)} ms  ${row.path}`)
+      if (rows.some((row) => !(row.paints <= maxPaints))) code = 1
+    }
+  } finally {
+    await browser.close()
+    for (const target of targets) target.backend.stop()
+  }
+  console.log(`\nat most ${maxPaints} paints allowed`)
+  process.exit(code)
 }
 
 try {

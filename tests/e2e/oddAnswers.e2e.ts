@@ -1,83 +1,11 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './a11y.ts'
 import { appNavigate, expect, openRoute, test, topPage } from './fixtures.ts'
+import { LANDED_PAGES as PAGES } from './pageAddresses.ts'
 
 // Every landed page, fed answers that a correct backend never gives (a missing record, an
 // empty object, lists that are not there), must neither throw nor show an exception's text.
 
-const PAGES = [
-  '/pages/index/index',
-  '/pages/goods_details/index?id=1',
-  '/pages/news_list/index',
-  '/pages/news_details/index?id=1',
-  '/pages/order_addcart/order_addcart',
-  '/pages/user/index',
-  '/pages/order_pay_status/index?order_id=e2eodd1&status=1',
-  '/pages/activity/promotionList/index?type=1',
-  '/pages/users/goods_comment_list/index?productId=1',
-  '/pages/users/goods_details_store/index',
-  '/pages/users/order_confirm/index?preOrderNo=e2eodd1',
-  '/pages/users/user_address_list/index',
-  '/pages/users/user_address/index?id=1',
-  '/pages/users/user_goods_collection/index',
-  '/pages/users/user_info/index',
-  '/pages/users/login/index',
-  '/pages/users/privacy/index',
-  '/pages/users/user_pwd_edit/index',
-  '/pages/users/user_phone/index',
-  // Catalogue
-  '/pages/goods_cate/goods_cate',
-  '/pages/goods_list/index?cid=1&title=odd',
-  '/pages/goods_search/index?searchValue=odd',
-  // Orders
-  '/pages/users/order_list/index',
-  '/pages/order_details/index?order_id=e2eodd1',
-  '/pages/users/goods_logistics/index?orderId=e2eodd1',
-  '/pages/users/goods_return/index?orderId=e2eodd1',
-  '/pages/users/user_return_list/index',
-  // Bargains, group buys, flash sales
-  '/pages/activity/goods_bargain/index',
-  '/pages/activity/goods_bargain_details/index?id=1&startBargainUid=1',
-  '/pages/activity/bargain/index',
-  '/pages/activity/goods_combination/index',
-  '/pages/activity/goods_combination_details/index?id=1',
-  '/pages/activity/goods_combination_status/index?id=1',
-  '/pages/activity/goods_seckill/index',
-  '/pages/activity/goods_seckill_details/index?id=1',
-  '/pages/activity/poster-poster/index?id=1',
-  // Wallet, points, coupons
-  '/pages/users/user_money/index',
-  '/pages/users/user_bill/index?type=0',
-  '/pages/users/user_payment/index',
-  '/pages/users/user_integral/index',
-  '/pages/users/user_sgin/index',
-  '/pages/users/user_sgin_list/index',
-  '/pages/users/user_vip/index',
-  '/pages/users/user_get_coupon/index',
-  '/pages/users/user_coupon/index',
-  // Promoters
-  '/pages/users/user_spread_user/index',
-  '/pages/users/user_spread_money/index?type=2',
-  '/pages/users/user_spread_money/index?type=1',
-  '/pages/users/user_cash/index',
-  '/pages/users/user_spread_code/index',
-  '/pages/users/promoter-list/index',
-  '/pages/users/promoter-order/index',
-  '/pages/users/promoter_rank/index',
-  '/pages/users/commission_rank/index',
-  // Reward tasks and their games
-  '/pages/lottery/center',
-  '/pages/lottery/flop?id=1',
-  '/pages/lottery/grid?id=1',
-  '/pages/lottery/turntable?id=1',
-  '/pages/lottery/card?id=1',
-  '/pages/lottery/signk?id=5',
-  '/pages/lottery/tixian',
-  '/pages/lottery/tixianlog',
-  '/pages/lottery/payimg',
-  '/pages/lottery/giftslog',
-  '/pages/lottery/lockawards',
-]
 
 // The pages in groups, so that each test stays well inside its time.
 const GROUP = 12

@@ -110,10 +110,16 @@ describe('the withdrawal page', () => {
     expect(toasts()).toEqual([text, text])
   })
 
-  it('asks for the payment code when none is bound, and opens its page', async () => {
+  it('asks for the payment code when none is bound, with no spinner left under the prompt, and opens its page', async () => {
     setUp({ codeImg: '' })
-    await open()
+    const prompt = deferred<{ confirm: boolean; cancel: boolean }>()
+    modal.showModal.mockReturnValueOnce(prompt.promise)
+    const wrapper = await open()
     expect(modal.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '收款码尚未绑定，前去添加?', showCancel: false }))
+    expect(wrapper.find('.page-loading').exists()).toBe(false)
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+    prompt.resolve({ confirm: true, cancel: false })
+    await flushPromises()
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/lottery/payimg')
   })
 })
