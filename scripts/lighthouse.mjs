@@ -67,6 +67,9 @@ async function once(target) {
       'largest contentful paint (ms)': audits['largest-contentful-paint'].numericValue,
       'total blocking time (ms)': audits['total-blocking-time'].numericValue,
       'speed index (ms)': audits['speed-index'].numericValue,
+      // What the unthrottled run showed; the simulated speed index is 1.4 × this + 0.4 × the
+      // weighted end of the layout work in the simulated load.
+      'speed index as observed (ms)': observed.observedSpeedIndex,
       'cumulative layout shift': audits['cumulative-layout-shift'].numericValue,
       'requests before the load event': beforeLoad.length,
       'JS+CSS before the load event (KB as served)': code(beforeLoad),
