@@ -24,6 +24,7 @@ export default defineConfig({
       dataBlockId: 'home-data',
       // Most taps on the home page open a product (through the list of page files).
       ahead: { '/pages/goods_details/index': ['src/pages/pageFiles.ts', 'src/pages/goods_details/index.vue'] },
+      pageList: 'src/pages/pageFiles.ts',
     }),
     pageRoutesPlugin(fileURLToPath(new URL('./src/pages/registry.ts', import.meta.url))),
   ],

@@ -22,6 +22,8 @@ export function entryPreloadPlugin(opts: {
   /** Id of the JSON block in which the backend may send the home data along: then it is not fetched. */
   dataBlockId?: string
   ahead?: Record<string, string | string[]>
+  /** The module that lists the other pages: a page opened directly at its own address needs it first. */
+  pageList?: string
 }): Plugin {
   // The size report reads the same list: what the entry page needs before it is usable.
   let entryPage = ''
@@ -78,8 +80,15 @@ export function entryPreloadPlugin(opts: {
         const list = { js: [...scripts].map((f) => '/' + f), css: [...styles].map((f) => '/' + f) }
         entryPage = JSON.stringify({ page: opts.page, ...list })
         const files = JSON.stringify(list)
-        const script = `(function(){var p=location.pathname;if(${JSON.stringify(opts.routes)}.indexOf(p)<0)return;var f=${files};` +
+        // Another page opened at its own address loads the page list before its own code: asked
+        // for here, it comes side by side with the main script instead of after it.
+        const listChunk = opts.pageList ? chunkOf(opts.pageList) : undefined
+        const pageList = listChunk?.type === 'chunk'
+          ? [...codeOf(listChunk.fileName).scripts].filter((f) => !loaded.scripts.has(f)).map((f) => '/' + f)
+          : []
+        const script = `(function(){var p=location.pathname;` +
           `function l(r,h,a){var e=document.createElement('link');e.rel=r;e.href=h;if(a)e.as=a;e.crossOrigin='';document.head.appendChild(e)}` +
+          `if(${JSON.stringify(opts.routes)}.indexOf(p)<0){${JSON.stringify(pageList)}.forEach(function(h){l('modulepreload',h)});return}var f=${files};` +
           `f.js.forEach(function(h){l('modulepreload',h)});f.css.forEach(function(h){l('preload',h,'style')});` +
           (opts.apiPath
             ? (opts.dataBlockId ? `if(!document.getElementById(${JSON.stringify(opts.dataBlockId)}))` : '') + `l('preload',${JSON.stringify(opts.apiPath)},'fetch');`
