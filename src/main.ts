@@ -16,9 +16,13 @@ app.use(createPinia())
 // The start-up code reads the store (login state) and the opening address, so it runs
 // once Pinia is installed and before the first page loads; in the app, after the kept
 // storage is back.
+// The shell mounts in a task of its own, after the opening page's code has been asked for:
+// evaluating the start and rendering the shell are then two shorter tasks on a slow phone
+// instead of one long one, and the page's code downloads in between.
 function boot(): void {
   startApp()
-  app.mount('#app')
+  navigator.startNavigator()
+  setTimeout(() => app.mount('#app'), 0)
 }
 if (isNativeApp()) void restoreStorage().finally(boot)
 else boot()

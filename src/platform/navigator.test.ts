@@ -115,6 +115,39 @@ afterEach(() => {
 })
 
 describe('opening the app', () => {
+  it("asks for the opening page's code before the page host renders; the host then shows that page once", async () => {
+    const asked: string[] = []
+    __setPageResolverForTests((route) => () => {
+      asked.push(route)
+      return Promise.resolve({ default: stubPage(route) })
+    })
+    window.history.replaceState(null, '', DETAILS + '?id=3')
+    startNavigator()
+    expect(asked).toEqual([DETAILS])
+    wrapper = mount(PageHost, { attachTo: document.body })
+    await settle()
+    expect(setups).toEqual({ details: 1 })
+    expect(topFrame().find('.stub').attributes('data-label')).toBe('details')
+  })
+
+  it('a page whose code cannot be fetched at start shows the retry, and loads on retry', async () => {
+    let fails = true
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    __setPageResolverForTests((route) => () =>
+      fails ? Promise.reject(new Error('offline')) : Promise.resolve({ default: stubPage(route) }),
+    )
+    window.history.replaceState(null, '', DETAILS)
+    startNavigator()
+    wrapper = mount(PageHost, { attachTo: document.body })
+    await settle()
+    expect(topFrame().find('.page-frame__retry').exists()).toBe(true)
+    fails = false
+    await topFrame().find('.page-frame__retry').trigger('click')
+    await settle()
+    expect(topFrame().find('.stub').attributes('data-label')).toBe('details')
+    error.mockRestore()
+  })
+
   it('shows the entry page for the root address and puts its route in the address bar', async () => {
     document.body.insertAdjacentHTML('beforeend', '<div id="splash"></div>')
     window.history.replaceState(null, '', '/')

@@ -495,6 +495,10 @@ export function startNavigator(): void {
   baseDepth = depthOf(window.history.state) ?? 0
   const page = replaceAll(parseUrl(locationUrl()))
   writeHistory('replace', page)
+  // The opening page's code is asked for now, before the shell renders, so that it downloads
+  // while the shell mounts; the page host's own load then takes the same module. A failure
+  // is the page host's to show.
+  page.load?.().catch(() => {})
   titleScope = effectScope(true)
   titleScope.run(() => {
     watchEffect(() => {

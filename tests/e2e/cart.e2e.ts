@@ -38,6 +38,13 @@ test('the cart from three added products to order confirmation', async ({ page, 
   await expect(cart.getByTestId('cart-total')).toHaveText(yuan(sum))
   await expectAccessible(page)
 
+  // The pictures follow the lines: each line's, named after its product, arrives.
+  for (const line of await lines.all()) {
+    const picture = line.getByRole('img', { name: await line.locator('.line__name').innerText() })
+    await expect(picture).toBeVisible()
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  }
+
   // Newest line first: the first line is the last product added.
   const first = lines.first()
   const firstProduct = products[2]
