@@ -222,21 +222,21 @@ describe('createCart', () => {
     expect(cart.invalid.loadTitle).toBe('我也是有底线的')
   })
 
-  it('asks for every page at once, and shows them in order whatever order they come in', async () => {
+  it('asks for the count first, then each page only once the one before it is in the group', async () => {
     const api = fakeApi(lines(45))
-    let release: () => void = () => {}
-    const gate = new Promise<void>((resolve) => { release = resolve })
+    const seen: string[] = []
+    const cart = createCart(api as unknown as CartApi, screen())
+    api.getCartCounts.mockImplementation(async () => {
+      seen.push('count')
+      return { data: { count: 45 } }
+    })
     const plain = api.getCartList.getMockImplementation()!
     api.getCartList.mockImplementation(async (q) => {
-      if (q.isValid && q.page === 1) await gate
+      if (q.isValid) seen.push(`page ${q.page} with ${cart.valid.list.length} lines shown`)
       return plain(q)
     })
-    const cart = createCart(api as unknown as CartApi, screen())
-    const shown = cart.show(true)
-    await vi.waitFor(() => expect(api.getCartList.mock.calls.filter(([q]) => q.isValid).map(([q]) => q.page)).toEqual([1, 2, 3]))
-    expect(cart.valid.list).toHaveLength(0)
-    release()
-    await shown
+    await cart.show(true)
+    expect(seen).toEqual(['count', 'page 1 with 0 lines shown', 'page 2 with 20 lines shown', 'page 3 with 40 lines shown'])
     expect(cart.valid.list.map((l) => l.id)).toEqual(lines(45).map((l) => l.id))
   })
 

@@ -258,17 +258,10 @@ export interface CartScreen {
 }
 
 export function createCart<Hot = unknown>(api: CartApi, screen: CartScreen, delay = QUANTITY_DELAY) {
-  // A load asks for every page of valid lines at once (the first even before the count has
-  // come); the paging then takes the answers in order as they arrive.
-  let asked = new Map<number, Promise<CartItem[]>>()
-  const askPage = (page: number) =>
-    api.getCartList({ page, limit: CART_LIMIT, isValid: true }).then((r) => pageOf<Parameters<typeof toCartItem>[0]>(r.data).map(toCartItem))
+  // A load asks for the count first, then for the pages of valid lines strictly one after
+  // another, each written to the group before the next is asked for.
   const valid: PagedList<CartItem> = createPagedList(
-    (page) => {
-      const early = asked.get(page)
-      asked.delete(page)
-      return early ?? askPage(page)
-    },
+    (page) => api.getCartList({ page, limit: CART_LIMIT, isValid: true }).then((r) => pageOf<Parameters<typeof toCartItem>[0]>(r.data).map(toCartItem)),
     { limit: CART_LIMIT },
   )
   const invalid: PagedList<CartLine> = createPagedList(
@@ -334,21 +327,11 @@ export function createCart<Hot = unknown>(api: CartApi, screen: CartScreen, dela
     valid.reset()
     state.loading = true
     if (!quiet) screen.showLoading(LOADING_TEXT)
-    const early = new Map<number, Promise<CartItem[]>>()
-    asked = early
-    const ask = (page: number) => {
-      const answer = askPage(page)
-      // An answer nobody takes (the cart was empty, or a newer load began) is dropped quietly.
-      answer.catch(() => {})
-      early.set(page, answer)
-    }
-    ask(1)
     let count: number
     try {
       count = Number((await api.getCartCounts(true, 'sum')).data?.count) || 0
     } catch (reason) {
       if (mine !== validLoad) return
-      early.clear()
       state.loading = false
       state.canShow = true
       screen.hideLoading()
@@ -357,17 +340,12 @@ export function createCart<Hot = unknown>(api: CartApi, screen: CartScreen, dela
     }
     if (mine !== validLoad) return
     state.cartCount = count
-    if (count === 0) {
-      early.clear()
-      void hot.loadMore()
-    }
+    if (count === 0) void hot.loadMore()
     const pages = Math.ceil(count / CART_LIMIT)
-    for (let n = 2; n <= pages; n++) ask(n)
     for (let n = 0; n < pages; n++) {
       await valid.loadMore()
       if (mine !== validLoad) return
       if (valid.error) {
-        early.clear()
         state.loading = false
         state.canShow = true
         screen.hideLoading()
@@ -377,7 +355,6 @@ export function createCart<Hot = unknown>(api: CartApi, screen: CartScreen, dela
       take(tickBuyable(valid.list))
       if (valid.loadend) break
     }
-    early.clear()
     state.loading = false
     state.canShow = true
     screen.hideLoading()
