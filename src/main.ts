@@ -9,6 +9,8 @@ import { hideNativeSplash } from './platform/splash'
 import { restoreStorage } from './platform/storage'
 import { whenQuiet } from './platform/quiet'
 import { preloadToast } from './platform/toast'
+import { askOpeningRequests } from './pages/openingRequests'
+import { useAppStore } from './store/app'
 
 const app = createApp(App)
 app.use(createPinia())
@@ -22,6 +24,8 @@ app.use(createPinia())
 function boot(): void {
   startApp()
   navigator.startNavigator()
+  const opening = navigator.navigatorView.stack[0]
+  if (opening) askOpeningRequests(opening.page.route, useAppStore().isLogin)
   setTimeout(() => app.mount('#app'), 0)
 }
 if (isNativeApp()) void restoreStorage().finally(boot)
