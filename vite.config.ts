@@ -80,8 +80,9 @@ export default defineConfig({
               name: 'start',
               priority: 10,
               test: new RegExp([
-                /[\\/]src[\\/]api[\\/](config|request|callers|catalogue|settings|activity|region)\.ts$/,
-                /[\\/]contract[\\/](operation|catalogue\.ops|settings\.ops|activity\.ops|region\.ops)\.ts$/,
+                /[\\/]src[\\/]api[\\/](config|request|callers|catalogue|settings|activity|region|order)\.ts$/,
+                /[\\/]contract[\\/](operation|catalogue\.ops|settings\.ops|activity\.ops|region\.ops|order\.ops)\.ts$/,
+                /[\\/]src[\\/](pages[\\/]openingRequests|utils[\\/]askAhead)\.ts$/,
                 /[\\/]src[\\/]utils[\\/](url|serverClock|activity|city|navigation|onScreen|paging|util|tips|appUpdate)\.ts$/,
                 /[\\/]src[\\/]platform[\\/](storage|appVersion|browser|modal|codeAhead|firstPaint|native[\\/]runtime)\.ts$/,
                 /[\\/]node_modules[\\/](@vant[\\/]use[\\/]|vant[\\/]es[\\/](locale[\\/]|style[\\/]|utils[\\/](basic|props|dom|format|deep-assign|create|constant|with-install)\.|composables[\\/](use-expose|use-touch|on-popup-reopen)\.))/,
