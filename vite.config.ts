@@ -24,6 +24,8 @@ export default defineConfig({
       dataBlockId: 'home-data',
       // Most taps on the home page open a product.
       ahead: { '/pages/goods_details/index': 'src/pages/goods_details/index.vue' },
+      // Shared product links open the app on a product.
+      alsoEntries: [{ page: 'src/pages/goods_details/index.vue', routes: ['/pages/goods_details/index'] }],
     }),
     pageRoutesPlugin(fileURLToPath(new URL('./src/pages/registry.ts', import.meta.url))),
   ],
