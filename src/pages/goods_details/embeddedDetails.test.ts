@@ -82,11 +82,18 @@ describe('the details page opened with its product', () => {
     expect(wrapper.get('[data-testid="details-name"]').text()).toBe('星耀12 Pro 5G手机')
     expect(wrapper.get('[data-testid="details-price"]').text()).toBe('￥2999.00')
     expect(wrapper.get('.gd-body').classes()).not.toContain('is-covered')
+    // What lies under the price waits, hidden in its place, for the rows that are still coming.
+    expect(wrapper.get('[data-section="reviews"]').classes()).toContain('is-waiting')
+    expect(wrapper.get('[role="status"]').text()).toBe('加载中')
     // The requests wait for the first screen to be painted, then go out in their usual order.
     expect(api.getProductDetail).not.toHaveBeenCalled()
     await vi.waitFor(() => expect(api.getProductDetail).toHaveBeenCalledWith(1, 'normal'))
     expect(api.getCoupons).toHaveBeenCalled()
     expect(api.getProductDetail.mock.invocationCallOrder[0]).toBeLessThan(api.getCoupons.mock.invocationCallOrder[0])
+    await flushPromises()
+    expect(wrapper.get('[data-section="reviews"]').classes()).not.toContain('is-waiting')
+    expect(wrapper.find('[role="status"]').exists()).toBe(false)
+    expect(wrapper.get('[data-testid="reply-count"]').text()).toBe('(2)')
     expect(wrapper.get('[data-testid="collect"]').attributes('aria-pressed')).toBe('false')
     product.answer({ data: detail(1, { price: '2799.00', stock: 0, userCollect: true }) })
     await flushPromises()
