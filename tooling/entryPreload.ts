@@ -10,6 +10,12 @@ import type { Plugin } from 'vite'
  * with the main script (the data only when the page did not arrive with it). Other entry
  * addresses load nothing extra.
  *
+ * Pages in `alsoEntries` are opened directly often enough (a shared product link) to get the
+ * same for their own chunks and styles when the app opens at their routes; their data comes
+ * with the page or is fetched by the page itself, so no data is asked for here. Any other
+ * page opened at its own address gets the module that lists the pages (`pageList`), which it
+ * needs before its own code.
+ *
  * It also writes, for the pages in `ahead` (route → the sources its opening loads), the files of their code
  * that the entry page does not already load, as JSON in <script id="code-ahead">: the entry
  * page fetches them once it is quiet (src/platform/codeAhead.ts). Style sheets that declare
@@ -22,6 +28,8 @@ export function entryPreloadPlugin(opts: {
   /** Id of the JSON block in which the backend may send the home data along: then it is not fetched. */
   dataBlockId?: string
   ahead?: Record<string, string | string[]>
+  /** Further entry pages: source and the routes that open it. */
+  alsoEntries?: { page: string; routes: string[] }[]
   /** The module that lists the other pages: a page opened directly at its own address needs it first. */
   pageList?: string
 }): Plugin {
@@ -80,16 +88,29 @@ export function entryPreloadPlugin(opts: {
         const list = { js: [...scripts].map((f) => '/' + f), css: [...styles].map((f) => '/' + f) }
         entryPage = JSON.stringify({ page: opts.page, ...list })
         const files = JSON.stringify(list)
-        // Another page opened at its own address loads the page list before its own code: asked
-        // for here, it comes side by side with the main script instead of after it.
+        // The files of each further entry page, keyed by its routes, and of the page list that
+        // any other page needs first; the main script's own are on their way already, and a page
+        // that shows no icons needs no icon font.
+        const main = entry?.type === 'chunk' ? codeOf(entry.fileName) : { scripts: new Set<string>(), styles: new Set<string>() }
         const listChunk = opts.pageList ? chunkOf(opts.pageList) : undefined
-        const pageList = listChunk?.type === 'chunk'
-          ? [...codeOf(listChunk.fileName).scripts].filter((f) => !loaded.scripts.has(f)).map((f) => '/' + f)
-          : []
-        const script = `(function(){var p=location.pathname;` +
-          `function l(r,h,a){var e=document.createElement('link');e.rel=r;e.href=h;if(a)e.as=a;e.crossOrigin='';document.head.appendChild(e)}` +
-          `if(${JSON.stringify(opts.routes)}.indexOf(p)<0){${JSON.stringify(pageList)}.forEach(function(h){l('modulepreload',h)});return}var f=${files};` +
-          `f.js.forEach(function(h){l('modulepreload',h)});f.css.forEach(function(h){l('preload',h,'style')});` +
+        const pageList = listChunk?.type === 'chunk' ? [...codeOf(listChunk.fileName).scripts].filter((f) => !main.scripts.has(f)) : []
+        let others = ''
+        for (const other of opts.alsoEntries ?? []) {
+          const chunk = chunkOf(other.page)
+          if (!chunk || chunk.type !== 'chunk') continue
+          const code = codeOf(chunk.fileName, new Set(pageList))
+          const own = {
+            js: [...code.scripts].filter((f) => !main.scripts.has(f)).map((f) => '/' + f),
+            css: [...code.styles].filter((f) => !main.styles.has(f) && !declaresFont(f)).map((f) => '/' + f),
+          }
+          others += `if(${JSON.stringify(other.routes)}.indexOf(p)>=0)return g(${JSON.stringify(own)});`
+        }
+        const listOnly = { js: pageList.map((f) => '/' + f), css: [] }
+        const link = `function l(r,h,a){var e=document.createElement('link');e.rel=r;e.href=h;if(a)e.as=a;e.crossOrigin='';document.head.appendChild(e)}` +
+          `function g(f){f.js.forEach(function(h){l('modulepreload',h)});f.css.forEach(function(h){l('preload',h,'style')})}`
+        const script = `(function(){var p=location.pathname;${link}${others}` +
+          `if(${JSON.stringify(opts.routes)}.indexOf(p)<0)return g(${JSON.stringify(listOnly)});var f=${files};` +
+          `g(f);` +
           (opts.apiPath
             ? (opts.dataBlockId ? `if(!document.getElementById(${JSON.stringify(opts.dataBlockId)}))` : '') + `l('preload',${JSON.stringify(opts.apiPath)},'fetch');`
             : '') +

@@ -7,6 +7,7 @@ import { centsToYuan } from '../db/money'
 import { ok } from '../http/envelope'
 import { refuse } from '../http/errors'
 import { serveOperations } from '../http/operations'
+import type { Repos } from '../repos'
 import type { ProductAttrRow, ProductRow, ProductSkuRow } from '../repos/product'
 import { toProductCard } from './productCard'
 
@@ -68,30 +69,38 @@ function toProductSku(row: ProductSkuRow): ProductSku {
   }
 }
 
+/**
+ * The answer of `getProductDetail` for `uid` (null: a visitor who is not logged in), or
+ * undefined when there is no such product on sale.
+ */
+export function productDetailData({ product }: Pick<Repos, 'product'>, id: number, uid: number | null) {
+  const found = product.detail(id)
+  if (!found) return undefined
+  const info = toProductInfo(found.product)
+  // What sharing earns is shown to promoters only: nobody else is paid for it.
+  const earns = uid !== null && found.product.share_brokerage > 0 && product.isPromoter(uid)
+  // Built with a null prototype: a combination key is shop data and could read "__proto__".
+  const productValue: Record<string, ProductSku> = Object.create(null)
+  for (const sku of found.skus) productValue[sku.suk] = toProductSku(sku)
+  return {
+    productInfo: info,
+    storeInfo: info,
+    productAttr: found.attrs.map(toProductAttr),
+    productValue,
+    userCollect: uid !== null && product.isCollected(uid, id),
+    priceName: earns ? centsToYuan(found.product.share_brokerage) : '0',
+    activityAllH5: product.activities(id, Date.now()),
+  }
+}
+
 export async function productRoutes(app: FastifyInstance) {
   const { product } = app.repos
 
   serveOperations(app, productOps, productSchemas, {
     getProductDetail: async (request) => {
-      const found = product.detail(request.params.id)
-      if (!found) throw refuse(PRODUCT_GONE)
-      const id = request.params.id
-      const info = toProductInfo(found.product)
-      const uid = request.uid
-      // What sharing earns is shown to promoters only: nobody else is paid for it.
-      const earns = uid !== null && found.product.share_brokerage > 0 && product.isPromoter(uid)
-      // Built with a null prototype: a combination key is shop data and could read "__proto__".
-      const productValue: Record<string, ProductSku> = Object.create(null)
-      for (const sku of found.skus) productValue[sku.suk] = toProductSku(sku)
-      return ok({
-        productInfo: info,
-        storeInfo: info,
-        productAttr: found.attrs.map(toProductAttr),
-        productValue,
-        userCollect: uid !== null && product.isCollected(uid, id),
-        priceName: earns ? centsToYuan(found.product.share_brokerage) : '0',
-        activityAllH5: product.activities(id, Date.now()),
-      })
+      const detail = productDetailData(app.repos, request.params.id, request.uid)
+      if (!detail) throw refuse(PRODUCT_GONE)
+      return ok(detail)
     },
 
     getProductGood: async () =>

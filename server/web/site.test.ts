@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { createTestApp } from '../testing'
-import { HOME_DATA_ID, NOT_BUILT_TEXT, PAGE_ROUTES_FILE } from './site'
+import { HOME_DATA_ID, NOT_BUILT_TEXT, PAGE_ROUTES_FILE, PRODUCT_DATA_ID } from './site'
 import { createHash } from 'node:crypto'
 import { authHeader, createTestUser } from '../testing'
 
@@ -30,13 +30,15 @@ afterEach(async () => {
 
 const built = () => (app = createTestApp({ staticDir }).app)
 
-/** The JSON of the home data block in a served page, or null when it has none. */
-function homeDataIn(body: string): string | null {
-  return new RegExp(`<script type="application/json" id="${HOME_DATA_ID}">(.*?)</script>`).exec(body)?.[1] ?? null
+/** The JSON of a data block in a served page, or null when it has none. */
+function dataBlockIn(body: string, id: string): string | null {
+  return new RegExp(`<script type="application/json" id="${id}">(.*?)</script>`).exec(body)?.[1] ?? null
 }
+const homeDataIn = (body: string) => dataBlockIn(body, HOME_DATA_ID)
+const productDataIn = (body: string) => dataBlockIn(body, PRODUCT_DATA_ID)
 
 describe('serving the built app', () => {
-  it.each(['/pages/goods_details/index?id=3&spread=5', '/pages/users/order_list/index'])(
+  it.each(['/pages/goods_details/index?id=999999&spread=5', '/pages/users/order_list/index'])(
     'answers the page path %s with index.html',
     async (url) => {
       const res = await built().inject(url)
@@ -69,6 +71,77 @@ describe('serving the built app', () => {
     expect(data).not.toContain('<')
     expect(res.body.match(/<script/g)).toHaveLength(2)
     expect(JSON.parse(data).roll.map((line: { info: string }) => line.info)).toContain('</script><script>alert(1)</script><!--')
+  })
+
+  it('answers a product address with the page carrying the details a visitor gets, and names its first picture', async () => {
+    const server = built()
+    const res = await server.inject('/pages/goods_details/index?id=1&spread=5')
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['cache-control']).toBe('no-cache')
+    const data = productDataIn(res.body)
+    expect(res.body.replace(/<script type="application\/json"[^>]*>.*?<\/script>/, '')).toBe(INDEX_HTML)
+    const answer = (await server.inject('/api/front/product/detail/1?type=normal')).json().data
+    expect(JSON.parse(data!)).toEqual(answer)
+    const first = JSON.parse(answer.productInfo.sliderImage)[0]
+    expect(res.headers.link).toBe(`<${first}>; rel=preload; as=image; fetchpriority=high`)
+    expect(homeDataIn(res.body)).toBeNull()
+  })
+
+  it('leaves out of the product page what belongs to a user, even when the request carries a login', async () => {
+    const { app: server, db } = createTestApp({ staticDir })
+    app = server
+    const user = createTestUser(db)
+    db.prepare('INSERT INTO product_collections (uid, product_id, created_at) VALUES (?, 1, ?)').run(user.uid, Date.now())
+    const own = (await server.inject({ url: '/api/front/product/detail/1', headers: authHeader(user.token) })).json().data
+    expect(own.userCollect).toBe(true)
+    const res = await server.inject({ url: '/pages/goods_details/index?id=1', headers: authHeader(user.token) })
+    expect(JSON.parse(productDataIn(res.body)!).userCollect).toBe(false)
+  })
+
+  it.each([
+    ['no id', '/pages/goods_details/index'],
+    ['an id of no product', '/pages/goods_details/index?id=999999'],
+    ['an id that is no number', '/pages/goods_details/index?id=abc'],
+    ['a zero id', '/pages/goods_details/index?id=0'],
+    ['a signed id', '/pages/goods_details/index?id=-1'],
+    ['a fractional id', '/pages/goods_details/index?id=1.5'],
+    ['an id past the largest', '/pages/goods_details/index?id=99999999999999999'],
+    ['an id on another page', '/pages/users/order_list/index?id=1'],
+    ['a product taken off sale', '/pages/goods_details/index?id=2'],
+  ])('serves the page as built, without data or picture hint, for %s', async (_case, url) => {
+    const { app: server, db } = createTestApp({ staticDir })
+    app = server
+    db.prepare('UPDATE products SET is_show = 0 WHERE id = 2').run()
+    const res = await server.inject(url)
+    expect(res.headers['content-type']).toMatch(/^text\/html/)
+    expect(res.body).toBe(INDEX_HTML)
+    expect(res.headers.link).toBeUndefined()
+  })
+
+  it('writes texts of the product data so that none can end its block or start markup', async () => {
+    const { app: server, db } = createTestApp({ staticDir })
+    app = server
+    const name = '</script><script>alert(1)</script><!--'
+    db.prepare('UPDATE products SET store_name = ?, description = ? WHERE id = 1').run(name, '<img src=x onerror=alert(1)>')
+    const res = await server.inject('/pages/goods_details/index?id=1')
+    const data = productDataIn(res.body)!
+    expect(data).not.toContain('<')
+    expect(res.body.match(/<script/g)).toHaveLength(2)
+    expect(JSON.parse(data).productInfo).toMatchObject({ storeName: name, content: '<img src=x onerror=alert(1)>' })
+  })
+
+  it.each([
+    ['a video first, whose poster is the main picture', '["/uploads/v/clip.MP4","/qeltoimage/a.svg"]', '/uploads/main.png', '</uploads/main.png>'],
+    ['an address of another site', '["https://cdn.example.com/a.png"]', '/uploads/main.png', undefined],
+    ['an address that could break the header', '["/uploads/a.png>; rel=preload; as=script"]', '/uploads/main.png', undefined],
+    ['no pictures at all', '[]', '/uploads/main.png', '</uploads/main.png>'],
+  ])('names the first picture of the carousel only when it is our own: %s', async (_case, slider, image, expected) => {
+    const { app: server, db } = createTestApp({ staticDir })
+    app = server
+    db.prepare("UPDATE products SET slider_image = ?, image = ?, video_link = '' WHERE id = 1").run(slider, image)
+    const res = await server.inject('/pages/goods_details/index?id=1')
+    expect(productDataIn(res.body)).not.toBeNull()
+    expect(res.headers.link?.toString().split(';')[0]).toBe(expected)
   })
 
   it.each(['/assets/missing-1234.js', '/static/tabBar/none.png', '/pages/index/index.vue'])(

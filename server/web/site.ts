@@ -6,12 +6,17 @@ import { UPLOAD_URL_PREFIX } from '../../contract/rules'
 import { sendEnvelopeError, TEXT } from '../http/errors'
 import { appContentSecurityPolicy, inlineScriptHashes, NO_CONTENT_HOSTS, type ContentHosts } from '../http/securityHeaders'
 import { PICTURE_ROOT } from '../pictures/paths'
+import { MAX_ID } from '../../contract/rules'
 import { indexData } from '../routes/catalogue'
+import { productDetailData } from '../routes/product'
 
 export const API_PREFIX = '/api/'
 const HOME_PATHS = new Set(['/', '/pages/index/index'])
 /** Id of the JSON data block that carries the home data inside the home page. */
 export const HOME_DATA_ID = 'home-data'
+const PRODUCT_PATH = '/pages/goods_details/index'
+/** Id of the JSON data block that carries a product's details inside the product page. */
+export const PRODUCT_DATA_ID = 'product-data'
 export const NOT_BUILT_TEXT = '前端页面尚未构建，请先运行 npm run build'
 
 const HASHED_ASSET_CACHE = 'public, max-age=31536000, immutable'
@@ -23,6 +28,34 @@ const FILE_FOLDERS = [UPLOAD_URL_PREFIX, `/${PICTURE_ROOT}/`, '/assets/', '/stat
 function pathOf(url: string): string {
   const end = url.search(/[?#]/)
   return end === -1 ? url : url.slice(0, end)
+}
+
+/** The `id` of a page address when it is a product id at all (digits only, in range). */
+function productIdOf(url: string): number | undefined {
+  const start = url.indexOf('?')
+  if (start === -1) return undefined
+  const raw = new URLSearchParams(url.slice(start + 1).split('#')[0]).get('id')
+  if (raw === null || !/^[1-9]\d{0,15}$/.test(raw)) return undefined
+  const id = Number(raw)
+  return id <= MAX_ID ? id : undefined
+}
+
+/** A picture of our own origin that the page shows first, as a path safe to put in a header. */
+function ownPicture(address: unknown): string | undefined {
+  return typeof address === 'string' && /^\/[\w\-./]+\.(png|jpe?g|gif|bmp|webp|svg)$/i.test(address) ? address : undefined
+}
+
+/** The first thing the product carousel shows: its first picture, or the main picture as a video's poster. */
+function firstCarouselPicture(info: { image: string; sliderImage: string }): string | undefined {
+  let list: unknown
+  try {
+    list = JSON.parse(info.sliderImage || '[]')
+  } catch {
+    list = []
+  }
+  const first = Array.isArray(list) ? list.find((entry) => typeof entry === 'string' && entry !== '') : undefined
+  if (typeof first !== 'string' || /\.(mp4|m2v|mkv|rmvb|wmv|avi|flv|mov|m4v)$/i.test(first)) return ownPicture(info.image)
+  return ownPicture(first)
 }
 
 function hasExtension(path: string): boolean {
@@ -59,41 +92,52 @@ export async function siteRoutes(app: FastifyInstance, opts: { staticDir?: strin
     })
   }
 
-  const sendPage = async (reply: FastifyReply, path: string) => {
+  const sendPage = async (reply: FastifyReply, url: string) => {
+    const path = pathOf(url)
     if (!html) {
       return reply.code(503).header('cache-control', 'no-store').type('text/plain; charset=utf-8').send(NOT_BUILT_TEXT)
     }
     // An address that is no page still gets the app, which says "页面不存在" under it.
     if (routes && path !== '/' && !routes.has(path)) reply.code(404)
     reply.header('content-security-policy', policy)
+    reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8')
     if (HOME_PATHS.has(path)) {
       // The first banner is the home page's largest picture; naming it here lets the
       // browser fetch it while the app's scripts are still on their way.
       const first = app.repos.home.banners()[0]?.pic
       if (first && /^\/[\w\-./]+$/.test(first)) reply.header('link', `<${first}>; rel=preload; as=image`)
+      return reply.send(withData(html, HOME_DATA_ID, indexData(app.repos)))
     }
-    return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(HOME_PATHS.has(path) ? withHomeData(html) : html)
+    const productId = path === PRODUCT_PATH ? productIdOf(url) : undefined
+    // The HTML request carries no login: only what a visitor who is not logged in sees goes
+    // in; the page asks for the favourite state and the rest that is the user's own itself.
+    const detail = productId === undefined ? undefined : productDetailData(app.repos, productId, null)
+    if (!detail) return reply.send(html)
+    const picture = firstCarouselPicture(detail.productInfo)
+    if (picture) reply.header('link', `<${picture}>; rel=preload; as=image; fetchpriority=high`)
+    return reply.send(withData(html, PRODUCT_DATA_ID, detail))
   }
 
-  // The home page opens with its data inside: a request less between the first paint and
-  // the banner on a slow connection (the page still asks for it again once it is up). A
-  // JSON data block is never run, so the page's script policy stays as it is; "<" is
-  // written as an escape so no text in the data can end the block.
-  const withHomeData = (page: Buffer): string => {
-    const data = JSON.stringify(indexData(app.repos)).replace(/</g, '\\u003c')
-    const tag = `<script type="application/json" id="${HOME_DATA_ID}">${data}</script>`
+  // The home page, and a product page opened at its address, arrive with their data inside:
+  // a request less between the first paint and the largest picture on a slow connection
+  // (the page still asks for it again once it is up). A JSON data block is never run, so the
+  // page's script policy stays as it is; "<" is written as an escape so no text in the data
+  // can end the block.
+  const withData = (page: Buffer, id: string, data: unknown): string => {
+    const json = JSON.stringify(data).replace(/</g, '\\u003c')
+    const tag = `<script type="application/json" id="${id}">${json}</script>`
     return page.toString('utf8').replace(/<head[^>]*>/i, (head) => head + tag)
   }
 
   // The static files would answer "/" as a folder; it is the entry page.
-  app.get('/', async (_request, reply) => sendPage(reply, '/'))
+  app.get('/', async (request, reply) => sendPage(reply, request.url))
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const path = pathOf(request.url)
     if (path.startsWith(API_PREFIX) || path === '/api') return sendEnvelopeError(reply, 404, TEXT.notFound)
     const isRead = request.method === 'GET' || request.method === 'HEAD'
     const inFileFolder = FILE_FOLDERS.some((folder) => path.startsWith(folder) || path + '/' === folder)
-    if (isRead && !inFileFolder && !hasExtension(path)) return sendPage(reply, path)
+    if (isRead && !inFileFolder && !hasExtension(path)) return sendPage(reply, request.url)
     return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
   })
 }

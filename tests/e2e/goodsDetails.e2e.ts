@@ -180,3 +180,32 @@ test('the share icon of a logged-in user opens the panel, and "取消" closes it
   await panel.getByText('取消').click()
   await expect(panel).toBeHidden()
 })
+
+test('opened at its address, the product shows before its own request answers, and no icon font is loaded', async ({ page }) => {
+  const id = productId('便携式蓝牙音箱')
+  const name = query<{ store_name: string }>('SELECT store_name FROM products WHERE id = ?', id).store_name
+  let release!: () => void
+  const held = new Promise<void>((done) => (release = done))
+  let asked = false
+  await page.route(`**/api/front/product/detail/${id}*`, async (route) => {
+    asked = true
+    await held
+    await route.continue()
+  })
+  const sheets: string[] = []
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'stylesheet' || response.url().endsWith('.css')) sheets.push(new URL(response.url()).pathname)
+  })
+  await openRoute(page, `/pages/goods_details/index?id=${id}`)
+  const details = topPage(page)
+  await expect(details.getByTestId('details-name')).toHaveText(name)
+  await expect(details.getByTestId('details-price')).toContainText('￥')
+  await expect(details.locator('.skeleton-cover')).toHaveCount(0)
+  // The page still asks for the product itself (what belongs to a shopper comes that way).
+  await expect.poll(() => asked).toBe(true)
+  release()
+  await expect(details.getByTestId('reply-count')).toBeVisible()
+  await expectAccessible(page)
+  const fontSheets = sheets.filter((sheet) => readFileSync(`${E2E_BUILD_DIR}${sheet}`, 'utf8').includes('@font-face'))
+  expect(fontSheets).toEqual([])
+})

@@ -1,6 +1,7 @@
 // Rules of the product details page, kept apart from the screen so they can be tested
 // without a DOM: the carousel split, the section tabs and their scroll-spy, the texts of
 // the option row and the price card, and where the page's links lead.
+import { recordOf } from '@/utils/answer'
 import { activityDetailsRoute, combinationDetailsRoute } from '@/utils/activity'
 
 export {
@@ -94,4 +95,26 @@ export function footerButtons(type: string, stock: number): FooterButton[] {
 export function couponChip(coupon: { minPrice: string | number; money: string | number }): string {
   const plain = (n: string | number) => String(Number(n))
   return `满${plain(coupon.minPrice)}减${plain(coupon.money)}`
+}
+
+/** Id of the JSON block in which the backend may hand a product's details over with its page. */
+export const PRODUCT_DATA_ID = 'product-data'
+
+/**
+ * The details of product `id` that the page arrived with, read once: the block is removed, so
+ * that a product page opened later asks the backend. Null when there is none, when it is no
+ * record, or when it is of another product.
+ */
+export function takeEmbeddedProductDetail(doc: Document, id: number): Record<string, unknown> | null {
+  const block = doc.getElementById(PRODUCT_DATA_ID)
+  if (!block) return null
+  block.remove()
+  let data: Record<string, unknown> | null
+  try {
+    data = recordOf<Record<string, unknown>>(JSON.parse(block.textContent ?? ''))
+  } catch {
+    return null
+  }
+  const info = recordOf<{ id?: unknown }>(data?.productInfo)
+  return info && id > 0 && Number(info.id) === id ? data : null
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import {
-  centredScrollLeft, createUpdateCheck, documentArrivedAt, HOME_DATA_ID, imageHostOf, presentationOf, promotionListUrl, skeletonWait, takeEmbeddedHomeData,
+  centredScrollLeft, createUpdateCheck, HOME_DATA_ID, imageHostOf, presentationOf, promotionListUrl, takeEmbeddedHomeData,
   type UpdateCheckDeps,
 } from './home'
 import { compareVersions, downloadAddress, isNewerVersion, type AppUpdate } from '@/utils/appUpdate'
@@ -218,22 +218,5 @@ describe('home data handed over with the page', () => {
 
   it.each([['no block', null], ['broken JSON', '{"logoUrl":'], ['a list', '[1,2]'], ['a text', '"home"']])('is absent with %s', (_, text) => {
     expect(takeEmbeddedHomeData(pageWith(text))).toBeNull()
-  })
-})
-
-describe('the skeleton after the home data', () => {
-  it.each([
-    ['data read at once', 100, 100, 1000],
-    ['data that came with the document read 300 ms later', 100, 400, 700],
-    ['a second already gone by', 100, 1500, 0],
-    ['a clock that reads before the arrival', 500, 200, 1000],
-  ])('%s', (_, arrivedAt, now, wait) => {
-    expect(skeletonWait(arrivedAt, now)).toBe(wait)
-  })
-
-  it('counts from when the document arrived, or from 0 without a navigation entry', () => {
-    const timing = (entries: unknown[]) => ({ getEntriesByType: () => entries as PerformanceEntryList })
-    expect(documentArrivedAt(timing([{ responseEnd: 240 }]))).toBe(240)
-    expect(documentArrivedAt(timing([]))).toBe(0)
   })
 })

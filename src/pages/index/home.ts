@@ -124,24 +124,6 @@ export function promotionListUrl(tab: PromotionTab): string {
   return PROMOTION_LIST_ROUTE + '?type=' + encodeURIComponent(JSON.stringify({ type: tab.type, name: tab.name }))
 }
 
-/** How long the skeleton stays up after the home data arrived. */
-export const SKELETON_AFTER_DATA_MS = 1000
-
-/**
- * The wait left before the skeleton lifts, `now` and `arrivedAt` on one clock. Data the page
- * arrived with came with the document, so its second counts from the document's arrival,
- * not from the moment the scripts got round to reading it.
- */
-export function skeletonWait(arrivedAt: number, now: number): number {
-  return Math.min(SKELETON_AFTER_DATA_MS, Math.max(0, SKELETON_AFTER_DATA_MS - (now - arrivedAt)))
-}
-
-/** When the document finished arriving, on the `performance.now()` clock (0 when unknown). */
-export function documentArrivedAt(perf: Pick<Performance, 'getEntriesByType'>): number {
-  const entry = perf.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined
-  return entry && entry.responseEnd > 0 ? entry.responseEnd : 0
-}
-
 /** Id of the JSON block in which the backend may hand the home data over with the page. */
 export const HOME_DATA_ID = 'home-data'
 
