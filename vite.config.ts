@@ -24,11 +24,9 @@ export default defineConfig({
       dataBlockId: 'home-data',
       // Most taps on the home page open a product (through the list of page files).
       ahead: { '/pages/goods_details/index': ['src/pages/pageFiles.ts', 'src/pages/goods_details/index.vue'] },
-      // Shared product links open the app on a product; a reload on the cart tab opens the cart.
-      alsoEntries: [
-        { page: 'src/pages/goods_details/index.vue', routes: ['/pages/goods_details/index'] },
-        { page: 'src/pages/order_addcart/order_addcart.vue', routes: ['/pages/order_addcart/order_addcart'] },
-      ],
+      // Shared product links open the app on a product. (The cart, opened at its address, is
+      // better off without: its code ahead of time holds up the first paint more than it gains.)
+      alsoEntries: [{ page: 'src/pages/goods_details/index.vue', routes: ['/pages/goods_details/index'] }],
       pageList: 'src/pages/pageFiles.ts',
     }),
     pageRoutesPlugin(fileURLToPath(new URL('./src/pages/registry.ts', import.meta.url))),

@@ -28,8 +28,8 @@ export function entryPreloadPlugin(opts: {
   /** Id of the JSON block in which the backend may send the home data along: then it is not fetched. */
   dataBlockId?: string
   ahead?: Record<string, string | string[]>
-  /** Further entry pages: source and the routes that open it. */
-  alsoEntries?: { page: string; routes: string[] }[]
+  /** Further entry pages: source (with what its first show loads) and the routes that open it. */
+  alsoEntries?: { page: string | string[]; routes: string[] }[]
   /** The module that lists the other pages: a page opened directly at its own address needs it first. */
   pageList?: string
 }): Plugin {
@@ -96,9 +96,12 @@ export function entryPreloadPlugin(opts: {
         const pageList = listChunk?.type === 'chunk' ? [...codeOf(listChunk.fileName).scripts].filter((f) => !main.scripts.has(f)) : []
         let others = ''
         for (const other of opts.alsoEntries ?? []) {
-          const chunk = chunkOf(other.page)
-          if (!chunk || chunk.type !== 'chunk') continue
-          const code = codeOf(chunk.fileName, new Set(pageList))
+          const code = { scripts: new Set(pageList), styles: new Set<string>() }
+          for (const source of [other.page].flat()) {
+            const chunk = chunkOf(source)
+            if (chunk?.type === 'chunk') codeOf(chunk.fileName, code.scripts, code.styles)
+          }
+          if (code.scripts.size === pageList.length) continue
           const own = {
             js: [...code.scripts].filter((f) => !main.scripts.has(f)).map((f) => '/' + f),
             css: [...code.styles].filter((f) => !main.styles.has(f) && !declaresFont(f)).map((f) => '/' + f),
