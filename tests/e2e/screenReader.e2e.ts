@@ -60,6 +60,8 @@ test('a screen reader hears named controls and their states from the home page t
   await appNavigate(page, 'navigateTo', `/pages/goods_details/index?id=${product.id}`)
   const details = topPage(page)
   await expect(details.getByTestId('details-name')).toHaveText(product.name)
+  // The skeleton stays a second after the product came; the page is read once it has lifted.
+  await expect(details.locator('.skeleton-cover')).toHaveCount(0)
   tree = await readsSensibly(page)
   for (const control of ['返回', '分享', '加入购物车']) expect(find(tree, 'button', control).length, control).toBeGreaterThan(0)
   const addToCart = details.getByRole('button', { name: '加入购物车' })
