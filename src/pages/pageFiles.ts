@@ -1,4 +1,6 @@
-import type { PageModule } from './registry'
+import type { Component } from 'vue'
+
+export type PageModule = { default: Component }
 
 // Only route files are matched: every match becomes a chunk of its own, and a page's own
 // widgets (in the same folders) belong in the page's chunk.

@@ -1,4 +1,4 @@
-import type { Component } from 'vue'
+import type { PageModule } from './pageFiles'
 
 export type TitleBarKind = 'system' | 'custom' | 'none'
 
@@ -139,8 +139,6 @@ export function displayTitle(entry: PageEntry): string {
 // files, with what each one needs loaded beside it, is a module of its own that the entry page
 // does not wait for: it is fetched when the first other page opens (or ahead, when the network
 // is quiet). The entry page is imported directly, so the start needs no list to show it.
-export type PageModule = { default: Component }
-
 const entryPage = (): Promise<PageModule> => import('./index/index.vue')
 
 export function pageLoader(route: string): (() => Promise<PageModule>) | undefined {
