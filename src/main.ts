@@ -17,10 +17,9 @@ app.use(createPinia())
 
 // The start-up code reads the store (login state) and the opening address, so it runs
 // once Pinia is installed and before the first page loads; in the app, after the kept
-// storage is back.
-// The shell mounts in a task of its own, after the opening page's code has been asked for:
-// evaluating the start and rendering the shell are then two shorter tasks on a slow phone
-// instead of one long one, and the page's code downloads in between.
+// storage is back. The opening page's code (and its first request, where it has one) is
+// asked for before the shell mounts, in a task of its own: evaluating the start and rendering
+// the shell are then two shorter tasks on a slow phone, with the downloads in between.
 function boot(): void {
   startApp()
   navigator.startNavigator()

@@ -137,8 +137,9 @@ export function displayTitle(entry: PageEntry): string {
 // A page's component lives at `src` + its route + `.vue`
 // ("/pages/users/order_list/index" → src/pages/users/order_list/index.vue). The list of page
 // files, with what each one needs loaded beside it, is a module of its own that the entry page
-// does not wait for: it is fetched when the first other page opens (or ahead, when the network
-// is quiet). The entry page is imported directly, so the start needs no list to show it.
+// does not wait for: the home page fetches it ahead once the network is quiet, and an app that
+// opens on another page asks for it beside the main script. The entry page is imported
+// directly, so the start needs no list to show it.
 const entryPage = (): Promise<PageModule> => import('./index/index.vue')
 
 export function pageLoader(route: string): (() => Promise<PageModule>) | undefined {
