@@ -70,18 +70,32 @@ function measureInsets(): SafeAreaInsets {
   return found
 }
 
+// Reading the window's size makes the browser lay out a document whose layout is out of date,
+// and pages read it while they build (with the document half-built): a forced layout each
+// time. The size is kept until the window is resized (turned, or the keyboard comes up).
+let windowSize: { width: number; height: number; screenWidth: number } | null = null
+
+function readWindowSize(): { width: number; height: number; screenWidth: number } {
+  if (windowSize) return windowSize
+  const size = { width: window.innerWidth, height: window.innerHeight, screenWidth: window.screen?.width || window.innerWidth }
+  windowSize = size
+  window.addEventListener('resize', () => (windowSize = null), { once: true })
+  return size
+}
+
 /** Synchronous system information; pages read it while they build their state. */
 export function getSystemInfo(): SystemInfo {
   const agent = typeof navigator === 'undefined' ? '' : navigator.userAgent
   const safeAreaInsets = measureInsets()
   const nativePlatform: Platform | null = shellPlatform()
+  const size = readWindowSize()
   return {
     platform: deviceFacts?.platform ?? nativePlatform ?? platformFromAgent(agent),
     osVersion: deviceFacts?.osVersion ?? osVersionFromAgent(agent),
     statusBarHeight: safeAreaInsets.top,
-    windowWidth: window.innerWidth,
-    windowHeight: window.innerHeight,
-    screenWidth: window.screen?.width || window.innerWidth,
+    windowWidth: size.width,
+    windowHeight: size.height,
+    screenWidth: size.screenWidth,
     safeAreaInsets,
   }
 }
