@@ -33,7 +33,10 @@ describe('toast adapter', () => {
   it('hideLoading closes the loading indicator', async () => {
     showLoading({ title: '图片上传中' })
     await vi.dynamicImportSettled()
-    expect(showLoadingToast).toHaveBeenLastCalledWith(expect.objectContaining({ message: '图片上传中', duration: 0 }))
+    // Touches are held off by a clear overlay, not by a class on the body that restyles the page.
+    expect(showLoadingToast).toHaveBeenLastCalledWith(
+      expect.objectContaining({ message: '图片上传中', duration: 0, forbidClick: false, overlay: true }),
+    )
     hideLoading()
     await vi.dynamicImportSettled()
     expect(closeToast).toHaveBeenCalledTimes(1)

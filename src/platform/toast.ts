@@ -71,6 +71,14 @@ export const TOAST_DURATION = 1500
 // announce (one element serves every toast, so each new text is a change of the region).
 const ANNOUNCED = { role: 'status', 'aria-live': 'polite', 'aria-atomic': 'true' } as const
 
+// Touches are held off the page by a clear overlay under the toast. Vant's own way
+// (`forbidClick`) puts a class on the body that switches off pointer events of every element,
+// so the browser works out the whole page's styles again as the toast comes and goes: on a
+// page that has just put in a long list that is a long pause, in the middle of its update.
+function blockTouches(mask: boolean) {
+  return mask ? { forbidClick: false, overlay: true, overlayStyle: { background: 'transparent' } } : { forbidClick: false }
+}
+
 // Vant shows one toast at a time, so a text toast replaces a loading indicator. Remember
 // whether the indicator is still the toast on screen, so that a late hideLoading() does not
 // close a message shown after it.
@@ -85,7 +93,7 @@ export function showToast(options: ToastOptions): void {
       type,
       message: options.title,
       duration: options.duration ?? TOAST_DURATION,
-      forbidClick: options.mask ?? false,
+      ...blockTouches(options.mask ?? false),
       wordBreak: 'break-word',
     }), type !== 'text')
 }
@@ -105,7 +113,7 @@ export function showLoading(options: LoadingOptions): void {
       ...ANNOUNCED,
       message: options.title,
       duration: 0,
-      forbidClick: options.mask ?? true,
+      ...blockTouches(options.mask ?? true),
     })
     hideSpinnerFromReaders()
   })
