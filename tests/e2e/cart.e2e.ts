@@ -152,3 +152,24 @@ test('"+" then "立即下单" at once on a slow network orders the quantity show
   const pre = db((d) => d.prepare('SELECT items FROM pre_orders WHERE uid = ? ORDER BY created_at DESC LIMIT 1').get(loggedIn.uid)) as { items: string }
   expect(JSON.parse(pre.items)).toMatchObject([{ productNum: 2 }])
 })
+
+test('taps do not reach the cart while its loading indicator shows', async ({ page, loggedIn }) => {
+  const [product] = plainProducts()
+  db((d) => d.prepare('INSERT INTO cart (uid, product_id, product_attr_unique, cart_num) VALUES (?, ?, ?, 1)').run(loggedIn.uid, product.id, product.id))
+  await page.route('**/api/front/cart/list?*isValid=true*', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500))
+    await route.continue()
+  })
+  await openRoute(page, CART)
+  const cart = topPage(page)
+  const more = cart.getByRole('button', { name: '更多' })
+  await expect(page.locator('.van-toast--loading')).toBeVisible()
+  // A tap where the button is, as a finger would give it (no waiting for the button to be free).
+  const box = (await more.boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(cart.locator('.cart__menu')).toHaveCount(0)
+  await expect(cart.getByTestId('cart-line')).toHaveCount(1)
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await more.click()
+  await expect(cart.locator('.cart__menu')).toBeVisible()
+})
