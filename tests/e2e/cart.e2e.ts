@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import Database from 'better-sqlite3'
 import { expectAccessible } from './a11y.ts'
 import { appNavigate, expect, openRoute, test, topPage } from './fixtures.ts'
@@ -133,14 +134,24 @@ test('logged out: the empty cart and nothing more', async ({ page }) => {
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(414)
 })
 
-test('"+" then "立即下单" at once on a slow network orders the quantity shown', async ({ page, loggedIn }) => {
+/** One line of a plain product in the user's cart. */
+function oneLineInCart(uid: number): void {
   const [product] = plainProducts()
-  db((d) => d.prepare('INSERT INTO cart (uid, product_id, product_attr_unique, cart_num) VALUES (?, ?, ?, 1)').run(loggedIn.uid, product.id, product.id))
-  // Every quantity change takes a second and a half to be answered.
-  await page.route('**/api/front/cart/num', async (route) => {
+  db((d) => d.prepare('INSERT INTO cart (uid, product_id, product_attr_unique, cart_num) VALUES (?, ?, ?, 1)').run(uid, product.id, product.id))
+}
+
+/** Answers to the requests matching `url` take a second and a half. */
+async function slowAnswers(page: Page, url: string): Promise<void> {
+  await page.route(url, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 1500))
     await route.continue()
   })
+}
+
+test('"+" then "立即下单" at once on a slow network orders the quantity shown', async ({ page, loggedIn }) => {
+  oneLineInCart(loggedIn.uid)
+  // Every quantity change takes a second and a half to be answered.
+  await slowAnswers(page, '**/api/front/cart/num')
   await openRoute(page, CART)
   const line = topPage(page).getByTestId('cart-line')
   await line.getByRole('button', { name: '增加' }).click()
@@ -154,12 +165,8 @@ test('"+" then "立即下单" at once on a slow network orders the quantity show
 })
 
 test('taps do not reach the cart while its loading indicator shows', async ({ page, loggedIn }) => {
-  const [product] = plainProducts()
-  db((d) => d.prepare('INSERT INTO cart (uid, product_id, product_attr_unique, cart_num) VALUES (?, ?, ?, 1)').run(loggedIn.uid, product.id, product.id))
-  await page.route('**/api/front/cart/list?*isValid=true*', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500))
-    await route.continue()
-  })
+  oneLineInCart(loggedIn.uid)
+  await slowAnswers(page, '**/api/front/cart/list?*isValid=true*')
   await openRoute(page, CART)
   const cart = topPage(page)
   const more = cart.getByRole('button', { name: '更多' })
