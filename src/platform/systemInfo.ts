@@ -73,9 +73,10 @@ function measureInsets(): SafeAreaInsets {
 // Reading the window's size makes the browser lay out a document whose layout is out of date,
 // and pages read it while they build (with the document half-built): a forced layout each
 // time. The size is kept until the window is resized (turned, or the keyboard comes up).
-let windowSize: { width: number; height: number; screenWidth: number } | null = null
+type WindowSize = { width: number; height: number; screenWidth: number }
+let windowSize: WindowSize | null = null
 
-function readWindowSize(): { width: number; height: number; screenWidth: number } {
+function readWindowSize(): WindowSize {
   if (windowSize) return windowSize
   const size = { width: window.innerWidth, height: window.innerHeight, screenWidth: window.screen?.width || window.innerWidth }
   windowSize = size
