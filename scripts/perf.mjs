@@ -53,7 +53,10 @@ function cartProbe(lines) {
     if (n > 0 && !probe.firstAt) requestAnimationFrame(() => (probe.firstAt ||= performance.now()))
     if (n >= lines) {
       watch.disconnect()
-      requestAnimationFrame(() => (probe.allAt = performance.now()))
+      requestAnimationFrame(() => {
+        probe.allAt = performance.now()
+        console.debug('cart-probe: all lines')
+      })
     }
   })
   document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }))
@@ -67,8 +70,11 @@ async function measureCart(target, rate) {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+    // The end is told by a console message: waiting with a page-side check would put
+    // Playwright's own helper script in the page (about 50 ms at 4×, in the middle of the load).
+    const done = page.waitForEvent('console', { predicate: (m) => m.text() === 'cart-probe: all lines', timeout: 60_000 })
     await page.goto(target.backend.url + CART)
-    await page.waitForFunction(() => window.__probe.allAt > 0, undefined, { timeout: 60_000 })
+    await done
     await page.waitForTimeout(1000)
     const probe = await page.evaluate(() => window.__probe)
     if (process.env.PERF_DEBUG) console.log(target.dist, rate, JSON.stringify(probe.at), JSON.stringify(probe.counts?.filter((c, i, a) => i === 0 || c[1] !== a[i - 1][1])))
