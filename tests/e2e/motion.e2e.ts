@@ -7,10 +7,6 @@ async function bannerState(page: Page) {
   return track.evaluate((el) => ({ transform: (el as HTMLElement).style.transform }))
 }
 
-function tickerState(page: Page) {
-  return topPage(page).locator('.home-news__ticker .van-swipe__track').evaluate((el) => (el as HTMLElement).style.transform)
-}
-
 test.describe('with the system asking for less motion', () => {
   test.use({ colorScheme: 'light', reducedMotion: 'reduce' })
 
@@ -33,18 +29,35 @@ test('without that setting the home banner turns by itself', async ({ page }) =>
   await expect.poll(() => bannerState(page), { timeout: 6_000 }).not.toEqual(before)
 })
 
+// Noted in the page as they happen (a test's own polling may see the lift late on a busy
+// machine): when the skeleton lifted, and when each track first moved after that.
+function noteTurns() {
+  const noted = { liftAt: 0, bannerAt: 0, tickerAt: 0 }
+  ;(window as unknown as { __turns: typeof noted }).__turns = noted
+  const track = (box: string) => (document.querySelector(`${box} .van-swipe__track`) as HTMLElement | null)?.style.transform
+  let banner: string | undefined
+  let ticker: string | undefined
+  new MutationObserver(() => {
+    if (!noted.liftAt) {
+      if (!document.querySelector('.home-banner__swipe') || document.querySelector('.skeleton-cover')) return
+      noted.liftAt = performance.now()
+      banner = track('.home-banner__swipe')
+      ticker = track('.home-news__ticker')
+      return
+    }
+    if (!noted.bannerAt && track('.home-banner__swipe') !== banner) noted.bannerAt = performance.now()
+    if (!noted.tickerAt && track('.home-news__ticker') !== ticker) noted.tickerAt = performance.now()
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] })
+}
+
 test('the banner and the news ticker turn only once the skeleton has lifted', async ({ page }) => {
+  await page.addInitScript(noteTurns)
   await openRoute(page, '/pages/index/index')
-  const top = topPage(page)
-  await expect(top.locator('.home-banner img').nth(1)).toBeAttached()
-  await expect(top.locator('.skeleton-cover')).toHaveCount(0)
-  const banner = await bannerState(page)
-  const ticker = await tickerState(page)
-  // Held while the skeleton covered them, each gets its whole 2.5 s in view from the lift:
-  // had they turned from the page's mount, they would have moved about 1.5 s after it.
-  await page.waitForTimeout(2_000)
-  expect(await bannerState(page)).toEqual(banner)
-  expect(await tickerState(page)).toEqual(ticker)
-  await expect.poll(() => bannerState(page), { timeout: 4_000 }).not.toEqual(banner)
-  await expect.poll(() => tickerState(page), { timeout: 4_000 }).not.toEqual(ticker)
+  const turns = () => page.evaluate(() => (window as unknown as { __turns: { liftAt: number; bannerAt: number; tickerAt: number } }).__turns)
+  await expect.poll(async () => { const t = await turns(); return t.bannerAt > 0 && t.tickerAt > 0 }, { timeout: 8_000 }).toBe(true)
+  const { liftAt, bannerAt, tickerAt } = await turns()
+  // Held while the skeleton covered them, each gets its whole 2.5 s in view from the lift;
+  // turning from the page's mount, they moved about 1.5 s after it.
+  expect(bannerAt - liftAt).toBeGreaterThan(2_000)
+  expect(tickerAt - liftAt).toBeGreaterThan(2_000)
 })
