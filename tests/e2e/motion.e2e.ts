@@ -31,9 +31,11 @@ test('without that setting the home banner turns by itself', async ({ page }) =>
 
 // Noted in the page as they happen (a test's own polling may see the lift late on a busy
 // machine): when the skeleton lifted, and when each track first moved after that.
+type Turns = { liftAt: number; bannerAt: number; tickerAt: number }
+
 function noteTurns() {
-  const noted = { liftAt: 0, bannerAt: 0, tickerAt: 0 }
-  ;(window as unknown as { __turns: typeof noted }).__turns = noted
+  const noted: Turns = { liftAt: 0, bannerAt: 0, tickerAt: 0 }
+  ;(window as unknown as { __turns: Turns }).__turns = noted
   const track = (box: string) => (document.querySelector(`${box} .van-swipe__track`) as HTMLElement | null)?.style.transform
   let banner: string | undefined
   let ticker: string | undefined
@@ -53,7 +55,7 @@ function noteTurns() {
 test('the banner and the news ticker turn only once the skeleton has lifted', async ({ page }) => {
   await page.addInitScript(noteTurns)
   await openRoute(page, '/pages/index/index')
-  const turns = () => page.evaluate(() => (window as unknown as { __turns: { liftAt: number; bannerAt: number; tickerAt: number } }).__turns)
+  const turns = () => page.evaluate(() => (window as unknown as { __turns: Turns }).__turns)
   await expect.poll(async () => { const t = await turns(); return t.bannerAt > 0 && t.tickerAt > 0 }, { timeout: 8_000 }).toBe(true)
   const { liftAt, bannerAt, tickerAt } = await turns()
   // Held while the skeleton covered them, each gets its whole 2.5 s in view from the lift;
