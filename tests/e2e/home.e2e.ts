@@ -38,6 +38,28 @@ test('home shows banners, menus, the news ticker and recommended products', asyn
   await expectAccessible(page)
 })
 
+// Noted in the page while the skeleton is up (it lifts a second after the data): the titles
+// of the marketing blocks whose row has a placeholder over it.
+function noteOutlinedBlocks() {
+  const outlined = new Set<string>()
+  ;(window as unknown as { __outlined: Set<string> }).__outlined = outlined
+  new MutationObserver(() => {
+    const placeholders = [...document.querySelectorAll('.skeleton-block')].map((el) => el.getBoundingClientRect())
+    for (const block of document.querySelectorAll('.block')) {
+      const row = block.querySelector('.block__row')?.getBoundingClientRect()
+      const title = block.querySelector('.block__title')?.textContent ?? ''
+      if (row && placeholders.some((p) => Math.abs(p.top - row.top) < 2 && Math.abs(p.height - row.height) < 2 && p.width >= row.width - 2)) outlined.add(title)
+    }
+  }).observe(document, { subtree: true, childList: true })
+}
+
+test('the skeleton outlines the marketing blocks of the first screen, not only its top', async ({ page }) => {
+  await page.addInitScript(noteOutlinedBlocks)
+  await openHome(page)
+  const outlined = await page.evaluate(() => [...(window as unknown as { __outlined: Set<string> }).__outlined])
+  expect(outlined).toEqual(expect.arrayContaining(['优惠券', '限时秒杀']))
+})
+
 test('scrolling to the end loads the next page and a short page ends the list', async ({ page }) => {
   const { total } = await groom(page, 1)
   // The seeded first tab fills one page and part of a second.
