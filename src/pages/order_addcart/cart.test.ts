@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
 import type { CartLine } from '@contract/cart'
 import { createSelectionState } from '@/components/productWindow/selection'
 import {
@@ -220,6 +221,22 @@ describe('createCart', () => {
     expect(cart.state.selectCountPrice).toBe(450)
     expect(cart.invalid.list).toHaveLength(25)
     expect(cart.invalid.loadTitle).toBe('我也是有底线的')
+  })
+
+  it('a page joins the group with its lines already ticked and flagged, as its first render shows them', async () => {
+    const rows = [...lines(19), line(20, { attrStatus: false }) as CartLine, line(21, { cartNum: 10, stock: 10 }) as CartLine]
+    const api = fakeApi(rows)
+    const cart = createCart(api as unknown as CartApi, screen())
+    const onArrival: Pick<CartItem, 'id' | 'checked' | 'numSub' | 'numAdd'>[] = []
+    // Sync: the state each line has the moment its page is written to the group.
+    watch(() => cart.valid.list.length, (now, before) => {
+      for (const l of cart.valid.list.slice(before ?? 0, now)) onArrival.push({ id: l.id, checked: l.checked, numSub: l.numSub, numAdd: l.numAdd })
+    }, { flush: 'sync' })
+    await cart.show(true)
+    expect(onArrival).toHaveLength(21)
+    expect(onArrival.filter((l) => !l.checked).map((l) => l.id)).toEqual([20])
+    expect(onArrival.find((l) => l.id === 21)).toMatchObject({ checked: true, numSub: false, numAdd: true })
+    expect(onArrival[0]).toMatchObject({ checked: true, numSub: true, numAdd: false })
   })
 
   it('asks for the count first, then each page only once the one before it is in the group', async () => {

@@ -46,6 +46,18 @@ export function toCartItem(line: CartLine): CartItem {
   return { ...line, checked: false, numSub: false, numAdd: false }
 }
 
+/**
+ * A line of a valid page as the load's tick over the whole group will leave it. The group
+ * renders when the page is appended, before that tick: lines that came unticked would be
+ * rendered twice on a slow phone's critical path, unticked and then ticked.
+ */
+function arrivingLine(line: CartLine): CartItem {
+  const item = toCartItem(line)
+  refreshFlags(item)
+  item.checked = item.attrStatus
+  return item
+}
+
 /** Greys "-" at 1 and "+" at the stock (a missing stock counts as 0). */
 export function refreshFlags(line: CartItem): void {
   line.numSub = line.cartNum <= 1
@@ -261,7 +273,7 @@ export function createCart<Hot = unknown>(api: CartApi, screen: CartScreen, dela
   // A load asks for the count first, then for the pages of valid lines strictly one after
   // another, each written to the group before the next is asked for.
   const valid: PagedList<CartItem> = createPagedList(
-    (page) => api.getCartList({ page, limit: CART_LIMIT, isValid: true }).then((r) => pageOf<Parameters<typeof toCartItem>[0]>(r.data).map(toCartItem)),
+    (page) => api.getCartList({ page, limit: CART_LIMIT, isValid: true }).then((r) => pageOf<CartLine>(r.data).map(arrivingLine)),
     { limit: CART_LIMIT },
   )
   const invalid: PagedList<CartLine> = createPagedList(
