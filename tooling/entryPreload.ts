@@ -72,18 +72,26 @@ export function entryPreloadPlugin(opts: {
           const asset = bundle[file]
           return asset?.type === 'asset' && /@font-face/.test(String(asset.source))
         }
-        const ahead: Record<string, { js: string[]; css: string[] }> = {}
-        for (const [route, sources] of Object.entries(opts.ahead ?? {})) {
-          const code = { scripts: new Set<string>(), styles: new Set<string>() }
+        // The files of some sources (with what they import) that `already` does not hold, as
+        // addresses, style sheets that declare a font left out; null when the sources bring no
+        // code beyond `seed`.
+        type Code = { scripts: Set<string>; styles: Set<string> }
+        const filesOf = (sources: string | string[], already: Code, seed: string[] = []) => {
+          const code: Code = { scripts: new Set(seed), styles: new Set() }
           for (const source of [sources].flat()) {
             const chunk = chunkOf(source)
             if (chunk?.type === 'chunk') codeOf(chunk.fileName, code.scripts, code.styles)
           }
-          if (!code.scripts.size) continue
-          ahead[route] = {
-            js: [...code.scripts].filter((f) => !loaded.scripts.has(f)).map((f) => '/' + f),
-            css: [...code.styles].filter((f) => !loaded.styles.has(f) && !declaresFont(f)).map((f) => '/' + f),
+          if (code.scripts.size === seed.length) return null
+          return {
+            js: [...code.scripts].filter((f) => !already.scripts.has(f)).map((f) => '/' + f),
+            css: [...code.styles].filter((f) => !already.styles.has(f) && !declaresFont(f)).map((f) => '/' + f),
           }
+        }
+        const ahead: Record<string, { js: string[]; css: string[] }> = {}
+        for (const [route, sources] of Object.entries(opts.ahead ?? {})) {
+          const files = filesOf(sources, loaded)
+          if (files) ahead[route] = files
         }
         const list = { js: [...scripts].map((f) => '/' + f), css: [...styles].map((f) => '/' + f) }
         entryPage = JSON.stringify({ page: opts.page, ...list })
@@ -96,17 +104,8 @@ export function entryPreloadPlugin(opts: {
         const pageList = listChunk?.type === 'chunk' ? [...codeOf(listChunk.fileName).scripts].filter((f) => !main.scripts.has(f)) : []
         let others = ''
         for (const other of opts.alsoEntries ?? []) {
-          const code = { scripts: new Set(pageList), styles: new Set<string>() }
-          for (const source of [other.page].flat()) {
-            const chunk = chunkOf(source)
-            if (chunk?.type === 'chunk') codeOf(chunk.fileName, code.scripts, code.styles)
-          }
-          if (code.scripts.size === pageList.length) continue
-          const own = {
-            js: [...code.scripts].filter((f) => !main.scripts.has(f)).map((f) => '/' + f),
-            css: [...code.styles].filter((f) => !main.styles.has(f) && !declaresFont(f)).map((f) => '/' + f),
-          }
-          others += `if(${JSON.stringify(other.routes)}.indexOf(p)>=0)return g(${JSON.stringify(own)});`
+          const own = filesOf(other.page, main, pageList)
+          if (own) others += `if(${JSON.stringify(other.routes)}.indexOf(p)>=0)return g(${JSON.stringify(own)});`
         }
         const listOnly = { js: pageList.map((f) => '/' + f), css: [] }
         const link = `function l(r,h,a){var e=document.createElement('link');e.rel=r;e.href=h;if(a)e.as=a;e.crossOrigin='';document.head.appendChild(e)}` +
