@@ -63,3 +63,27 @@ test('the banner and the news ticker turn only once the skeleton has lifted', as
   expect(bannerAt - liftAt).toBeGreaterThan(2_000)
   expect(tickerAt - liftAt).toBeGreaterThan(2_000)
 })
+
+test('a covered page’s spinner stands still while another page is on top', async ({ page, loggedIn }) => {
+  // An order that cannot be found leads on to the order list, which covers the confirmation
+  // page with its loading spinner still up.
+  await openRoute(page, '/pages/users/order_confirm/index?preOrderNo=none')
+  await expect(page).toHaveURL(/order_list/)
+  const covered = page.locator('.page-frame.is-covered')
+  await expect(covered.locator('.van-loading')).toHaveCount(1)
+  const spinner = () => covered.evaluate((frame) => frame.getAnimations({ subtree: true }).filter((a) => a instanceof CSSAnimation).map((a) => ({ state: a.playState, time: Number(a.currentTime) })))
+  const first = await spinner()
+  expect(first.length).toBeGreaterThan(0)
+  expect(first.map((a) => a.state)).toEqual(first.map(() => 'paused'))
+  await page.waitForTimeout(300)
+  expect((await spinner()).map((a) => a.time)).toEqual(first.map((a) => a.time))
+  // The page on top animates as ever.
+  const onTop = await topPage(page).evaluate((frame) => {
+    const dot = document.createElement('div')
+    dot.style.animation = 'van-rotate 1s linear infinite'
+    frame.querySelector('.page-scroll')!.append(dot)
+    return dot.getAnimations()[0]?.playState
+  })
+  expect(onTop).toBe('running')
+  expect(loggedIn.uid).toBeGreaterThan(0)
+})
