@@ -4,10 +4,14 @@
 //          line is in the page and painted (and from the first line painted), the longest
 //          main-thread task (PerformanceObserver
 //          'longtask'), at 1× and 4× CPU (CDP Emulation.setCPUThrottlingRate)
+//   floor  the browser's own share of the cart figure: the loaded cart taken as it stands (its
+//          shell, style sheets and 60 lines, pictures as their grey boxes) and played back as a
+//          page without the app, the lines added 8 per frame (the app's first step) and all at
+//          once; what it takes no change to the app's code can remove (--only floor)
 //   idle   5 s of a page left alone (home at the top, home scrolled to its end, cart, product
 //          details), traced: paints, style recalculations, layouts and main-thread busy time
 // Several builds can be compared in interleaved runs, so that a busy machine hurts them alike:
-//   node --import tsx scripts/perf.mjs [--runs 5] [--dist dist [--dist /other/dist]] [--only cart|idle]
+//   node --import tsx scripts/perf.mjs [--runs 5] [--dist dist [--dist /other/dist]] [--only cart|floor|idle]
 //   --all-pages   the idle watch over every landed page (logged in, one run, several browsers
 //                 side by side), listed by paints; fails when a page paints more than --max-paints
 //                 (default 12) in its 5 s; --match <text> keeps the addresses that contain it
@@ -87,6 +91,82 @@ async function measureCart(target, rate) {
   }
 }
 
+// The cart as loaded, as a page of its own: the document without its scripts, and its lines
+// apart (the pictures as the grey boxes the app shows until every line is in).
+async function snapshotCart(target) {
+  const context = await browser.newContext({ viewport: VIEWPORT })
+  try {
+    await context.addInitScript(loginScript, target.user)
+    const page = await context.newPage()
+    await page.goto(target.backend.url + CART)
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="cart-line"]').length >= n, LINES)
+    await page.waitForLoadState('networkidle')
+    return await page.evaluate(() => {
+      const lines = [...document.querySelectorAll('[data-testid="cart-line"]')]
+      for (const img of document.querySelectorAll('img.line__pic')) {
+        const box = document.createElement('span')
+        for (const { name, value } of img.attributes) if (name.startsWith('data-v-') || name === 'class') box.setAttribute(name, value)
+        img.replaceWith(box)
+      }
+      lines[0].parentElement.id = 'floor-group'
+      const html = lines.map((line) => line.outerHTML)
+      for (const line of lines) line.remove()
+      for (const el of document.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"]')) el.remove()
+      return { doc: '<!doctype html>' + document.documentElement.outerHTML, lines: html }
+    })
+  } finally {
+    await context.close()
+  }
+}
+
+// In the played-back page: adds `step` lines, then more after each frame, and notes the end
+// and the long tasks as the cart probe does.
+function floorPlayer(lines, step) {
+  const probe = { tasks: [], allAt: 0 }
+  window.__probe = probe
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) probe.tasks.push(e.duration)
+  }).observe({ type: 'longtask', buffered: true })
+  document.addEventListener('DOMContentLoaded', () => {
+    const group = document.getElementById('floor-group')
+    let added = 0
+    const add = () => {
+      const upTo = Math.min(lines.length, added + step)
+      group.insertAdjacentHTML('beforeend', lines.slice(added, upTo).join(''))
+      added = upTo
+      if (added < lines.length) requestAnimationFrame(() => setTimeout(add, 0))
+      else requestAnimationFrame(() => {
+        probe.allAt = performance.now()
+        console.debug('cart-probe: all lines')
+      })
+    }
+    add()
+  })
+}
+
+async function measureFloor(target, rate, step) {
+  target.snapshot ??= await snapshotCart(target)
+  const { doc, lines } = target.snapshot
+  const player = `<script>(${floorPlayer})(${JSON.stringify(lines).replace(/</g, '\\u003c')}, ${step})</script>`
+  const context = await browser.newContext({ viewport: VIEWPORT })
+  try {
+    const address = target.backend.url + CART + '?floor'
+    await context.route(address, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: doc.replace('<head>', () => '<head>' + player) }))
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+    const done = page.waitForEvent('console', { predicate: (m) => m.text() === 'cart-probe: all lines', timeout: 60_000 })
+    await page.goto(address)
+    await done
+    const probe = await page.evaluate(() => window.__probe)
+    const how = step >= LINES ? 'at once' : `${step} per frame`
+    record(target, `floor ${rate}× all ${LINES} lines shown, ${how} (ms)`, probe.allAt)
+    record(target, `floor ${rate}× longest task, ${how} (ms)`, Math.max(0, ...probe.tasks))
+  } finally {
+    await context.close()
+  }
+}
+
 const allPages = Boolean(opts['all-pages'])
 const maxPaints = Number(opts['max-paints'] ?? 12)
 const FIXED_IDLE_PAGES = [
@@ -127,7 +207,17 @@ async function measureIdle(target, spot, on = browser) {
     record(target, `idle ${spot.name}: paints`, count('Paint'))
     record(target, `idle ${spot.name}: style recalculations`, count('UpdateLayoutTree'))
     record(target, `idle ${spot.name}: layouts`, count('Layout'))
-    record(target, `idle ${spot.name}: main-thread busy (ms)`, onMain.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask')).reduce((s, e) => s + (e.dur ?? 0), 0) / 1000)
+    // A task is traced as RunTask with a ThreadControllerImpl::RunTask inside it (or as the
+    // latter alone), so the busy time is the union of their spans, not their sum.
+    const spans = onMain.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask')).sort((a, b) => a.ts - b.ts)
+    let busy = 0
+    let end = -Infinity
+    for (const e of spans) {
+      const to = e.ts + (e.dur ?? 0)
+      if (to > end) busy += to - Math.max(e.ts, end)
+      end = Math.max(end, to)
+    }
+    record(target, `idle ${spot.name}: main-thread busy (ms)`, busy / 1000)
   } finally {
     await context.close()
   }
@@ -171,6 +261,10 @@ if (allPages) {
 try {
   for (let run = 1; run <= runs; run++) {
     for (const target of targets) {
+      if (only === 'floor') {
+        for (const rate of [1, 4]) for (const step of [8, LINES]) await measureFloor(target, rate, step)
+        continue
+      }
       if (only !== 'idle') for (const rate of [1, 4]) await measureCart(target, rate)
       if (only !== 'cart') for (const spot of IDLE_PAGES) await measureIdle(target, spot)
     }
