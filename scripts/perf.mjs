@@ -7,11 +7,12 @@
 //   floor  the browser's own share of the cart figure: the loaded cart taken as it stands (its
 //          shell, style sheets and 60 lines, pictures as their grey boxes) and played back as a
 //          page without the app, the lines added 8 per frame (the app's first step) and all at
-//          once; what it takes no change to the app's code can remove (--only floor)
+//          once; what it takes no change to the app's code can remove (--only floor, or
+//          --only cart,floor to see how fast the machine was during each cart run)
 //   idle   5 s of a page left alone (home at the top, home scrolled to its end, cart, product
 //          details), traced: paints, style recalculations, layouts and main-thread busy time
 // Several builds can be compared in interleaved runs, so that a busy machine hurts them alike:
-//   node --import tsx scripts/perf.mjs [--runs 5] [--dist dist [--dist /other/dist]] [--only cart|floor|idle]
+//   node --import tsx scripts/perf.mjs [--runs 5] [--dist dist [--dist /other/dist]] [--only cart|floor|idle[,…]]
 //   --all-pages   the idle watch over every landed page (logged in, one run, several browsers
 //                 side by side), listed by paints; fails when a page paints more than --max-paints
 //                 (default 12) in its 5 s; --match <text> keeps the addresses that contain it
@@ -24,7 +25,9 @@ import { loginScript, options, shopperWithCart, startBackend, summary } from './
 const opts = options(process.argv.slice(2), ['dist'])
 const runs = Number(opts.runs ?? 5)
 const dists = opts.dist ?? ['dist']
-const only = opts.only
+// --only takes one part or several (cart,floor): interleaved, the floor shows how fast the
+// machine was during each cart run.
+const parts = opts.only ? String(opts.only).split(',') : ['cart', 'idle']
 const LINES = 60
 const VIEWPORT = { width: 375, height: 812 }
 const CART = '/pages/order_addcart/order_addcart'
@@ -261,12 +264,9 @@ if (allPages) {
 try {
   for (let run = 1; run <= runs; run++) {
     for (const target of targets) {
-      if (only === 'floor') {
-        for (const rate of [1, 4]) for (const step of [8, LINES]) await measureFloor(target, rate, step)
-        continue
-      }
-      if (only !== 'idle') for (const rate of [1, 4]) await measureCart(target, rate)
-      if (only !== 'cart') for (const spot of IDLE_PAGES) await measureIdle(target, spot)
+      if (parts.includes('cart')) for (const rate of [1, 4]) await measureCart(target, rate)
+      if (parts.includes('floor')) for (const rate of [1, 4]) for (const step of [8, LINES]) await measureFloor(target, rate, step)
+      if (parts.includes('idle')) for (const spot of IDLE_PAGES) await measureIdle(target, spot)
     }
     console.error(`run ${run}/${runs} done`)
   }
