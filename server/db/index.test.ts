@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import Database from 'better-sqlite3'
 import { afterEach, describe, expect, it } from 'vitest'
 import { centsToYuan, yuanToCents } from './money'
 import { normalisePictureHost, openDatabase, type Db } from './index'
@@ -62,6 +63,37 @@ describe('openDatabase', () => {
     const db = open(':memory:', 'https://cdn.example.com')
     const { image } = db.prepare('SELECT image FROM products LIMIT 1').get() as { image: string }
     expect(image).toMatch(/^https:\/\/cdn\.example\.com\/qeltoimage\/product\/[a-z0-9_-]+\.svg$/)
+  })
+})
+
+describe('a transaction beside another connection to the same file', () => {
+  it('holds the write lock from its start, so a write between its read and its write cannot spoil it', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'quonda-db-'))
+    dirs.push(dir)
+    const file = join(dir, 'shop.sqlite')
+    const shop = open(file)
+    // Another writer on the file (a second server process, a script) that does not wait.
+    const other = new Database(file, { timeout: 0 })
+    let otherWrote: unknown = 'not tried'
+    const save = shop.transaction(() => {
+      const before = count(shop, 'banners')
+      try {
+        other.prepare("UPDATE settings SET value = '2' WHERE key = 'theme'").run()
+        otherWrote = true
+      } catch (error) {
+        otherWrote = (error as { code?: string }).code
+      }
+      shop.prepare('DELETE FROM banners WHERE id = 1').run()
+      return before
+    })
+    try {
+      // Begun deferred, the other write would land and this delete fail with SQLITE_BUSY_SNAPSHOT.
+      expect(() => save()).not.toThrow()
+      expect(otherWrote).toBe('SQLITE_BUSY')
+      expect(shop.prepare('SELECT id FROM banners WHERE id = 1').get()).toBeUndefined()
+    } finally {
+      other.close()
+    }
   })
 })
 

@@ -28,6 +28,7 @@ export function openDatabase(path: string, opts: OpenDatabaseOptions = {}): Db {
   if (!inMemory) db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
+  beginWithWriteLock(db)
 
   db.transaction(() => {
     db.exec(VERSION_TABLE)
@@ -42,6 +43,20 @@ export function openDatabase(path: string, opts: OpenDatabaseOptions = {}): Db {
   }).immediate()
 
   return db
+}
+
+/**
+ * Every transaction of the connection begins with the write lock (BEGIN IMMEDIATE). Begun
+ * deferred, a transaction that reads and then writes fails at once, without waiting
+ * (SQLITE_BUSY_SNAPSHOT), when another connection to the file commits in between: a second
+ * server process, or a script writing to the same file. Begun with the lock, it waits its
+ * turn instead (busy_timeout). A process runs one transaction at a time anyway, so taking
+ * the lock at the start costs nothing within it.
+ */
+function beginWithWriteLock(db: Db): void {
+  const transaction = db.transaction.bind(db)
+  // The immediate form carries the same variants (.deferred, .immediate…) as the default one.
+  db.transaction = ((fn: Parameters<Db['transaction']>[0]) => transaction(fn).immediate) as Db['transaction']
 }
 
 /** "" → "/", "https://cdn.example.com" → "https://cdn.example.com/": ready to be followed by "qeltoimage/...". */
