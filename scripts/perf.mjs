@@ -122,14 +122,9 @@ async function snapshotCart(target) {
   }
 }
 
-// In the played-back page: adds `step` lines, then more after each frame, and notes the end
-// and the long tasks as the cart probe does.
+// In the played-back page: adds `step` lines, then more after each frame; the cart probe
+// notes the end and the long tasks as it does for the app.
 function floorPlayer(lines, step) {
-  const probe = { tasks: [], allAt: 0 }
-  window.__probe = probe
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) probe.tasks.push(e.duration)
-  }).observe({ type: 'longtask', buffered: true })
   document.addEventListener('DOMContentLoaded', () => {
     const group = document.getElementById('floor-group')
     let added = 0
@@ -138,10 +133,6 @@ function floorPlayer(lines, step) {
       group.insertAdjacentHTML('beforeend', lines.slice(added, upTo).join(''))
       added = upTo
       if (added < lines.length) requestAnimationFrame(() => setTimeout(add, 0))
-      else requestAnimationFrame(() => {
-        probe.allAt = performance.now()
-        console.debug('cart-probe: all lines')
-      })
     }
     add()
   })
@@ -153,6 +144,7 @@ async function measureFloor(target, rate, step) {
   const player = `<script>(${floorPlayer})(${JSON.stringify(lines).replace(/</g, '\\u003c')}, ${step})</script>`
   const context = await browser.newContext({ viewport: VIEWPORT })
   try {
+    await context.addInitScript(cartProbe, LINES)
     const address = target.backend.url + CART + '?floor'
     await context.route(address, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: doc.replace('<head>', () => '<head>' + player) }))
     const page = await context.newPage()

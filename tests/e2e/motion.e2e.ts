@@ -66,7 +66,8 @@ test('the banner and the news ticker turn only once the skeleton has lifted', as
 
 test('a covered page’s spinner stands still while another page is on top', async ({ page, loggedIn }) => {
   // An order that cannot be found leads on to the order list, which covers the confirmation
-  // page with its loading spinner still up.
+  // page with its loading spinner still up (logged out, the page would lead to the login).
+  void loggedIn
   await openRoute(page, '/pages/users/order_confirm/index?preOrderNo=none')
   await expect(page).toHaveURL(/order_list/)
   const covered = page.locator('.page-frame.is-covered')
@@ -85,5 +86,4 @@ test('a covered page’s spinner stands still while another page is on top', asy
     return dot.getAnimations()[0]?.playState
   })
   expect(onTop).toBe('running')
-  expect(loggedIn.uid).toBeGreaterThan(0)
 })
