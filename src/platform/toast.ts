@@ -3,10 +3,19 @@
 // network quiet, so that it is not in front of the first screen; its styles only on first use,
 // and the icon font (a large sheet) only with the first success or failure mark. Calls
 // made before it arrived run in their order once it is there.
-type ToastWidget = Pick<typeof import('vant'), 'showToast' | 'showLoadingToast' | 'closeToast'>
+//
+// The loading indicator is drawn here instead, in the look of Vant's loading toast. Pages
+// such as the cart show it as they open, while their content renders: Vant's would then fetch
+// its code and four style sheets, mount a small app of its own and run two transitions that
+// each force a layout of the page, which made a full cart take a fifth longer to show.
+import './loadingToast.css'
+
+type ToastWidget = Pick<typeof import('vant'), 'showToast' | 'closeToast'>
 
 let code: Promise<unknown> | null = null
 let widget: Promise<ToastWidget> | null = null
+/** The widget once it is there: a loading indicator closes the message it shows. */
+let loaded: ToastWidget | null = null
 
 function loadCode(): Promise<unknown> {
   code ??= import('vant/es/toast')
@@ -24,7 +33,7 @@ function loadWidget(): Promise<ToastWidget> {
     import('vant/es/overlay/index.css'),
     import('vant/es/popup/index.css'),
     import('vant/es/toast/index.css'),
-  ]).then(([toast]) => toast as unknown as ToastWidget)
+  ]).then(([toast]) => (loaded = toast as unknown as ToastWidget))
   return widget
 }
 
@@ -37,10 +46,11 @@ function loadMarkStyles(): Promise<unknown> {
 // Calls run one after another, so that one waiting for the marks' sheet is not overtaken.
 let queue: Promise<unknown> = Promise.resolve()
 
-function withWidget(run: (toast: ToastWidget) => void, marks = false): void {
+/** `unavailable`: what to do instead when the widget cannot be fetched (offline, say). */
+function withWidget(run: (toast: ToastWidget) => void, marks = false, unavailable?: () => void): void {
   queue = queue
     .then(() => Promise.all([loadWidget(), marks ? loadMarkStyles() : null]))
-    .then(([toast]) => run(toast), () => {})
+    .then(([toast]) => run(toast), () => unavailable?.())
 }
 
 /** Fetches the toast widget's code ahead of its first use. */
@@ -67,8 +77,9 @@ export interface LoadingOptions {
 export const TOAST_DURATION = 1500
 
 // Vant's toast is a popup that calls itself a dialog and is not read out; these attributes,
-// passed through to its element, make it a polite status region whose text screen readers
-// announce (one element serves every toast, so each new text is a change of the region).
+// passed through to its element (and set on the loading indicator), make it a polite status
+// region whose text screen readers announce (one element serves every toast, so each new
+// text is a change of the region).
 const ANNOUNCED = { role: 'status', 'aria-live': 'polite', 'aria-atomic': 'true' } as const
 
 // Touches are held off the page by a clear overlay under the toast. Vant's own way
@@ -79,15 +90,25 @@ function blockTouches(mask: boolean) {
   return mask ? { forbidClick: false, overlay: true, overlayStyle: { background: 'transparent' } } : { forbidClick: false }
 }
 
-// Vant shows one toast at a time, so a text toast replaces a loading indicator. Remember
-// whether the indicator is still the toast on screen, so that a late hideLoading() does not
-// close a message shown after it.
+// One toast shows at a time: a message replaces the loading indicator and the indicator
+// replaces a message. Remember whether the indicator is still what shows, so that a late
+// hideLoading() does not close a message shown after it. Each indicator has a number: a
+// message asked for before the newest indicator was shown would have been replaced by it at
+// once, so it is not shown over it.
 let loadingShown = false
+let indicatorNumber = 0
 
 export function showToast(options: ToastOptions): void {
   loadingShown = false
+  const shownAfter = indicatorNumber
   const type = options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text'
-  withWidget((toast) =>
+  const replacesIndicator = () => {
+    if (shownAfter !== indicatorNumber) return false
+    hideIndicator()
+    return true
+  }
+  withWidget((toast) => {
+    if (!replacesIndicator()) return
     toast.showToast({
       ...ANNOUNCED,
       type,
@@ -95,32 +116,46 @@ export function showToast(options: ToastOptions): void {
       duration: options.duration ?? TOAST_DURATION,
       ...blockTouches(options.mask ?? false),
       wordBreak: 'break-word',
-    }), type !== 'text')
+    })
+  }, type !== 'text', replacesIndicator)
 }
 
-// The spinner's drawing would be read as an unnamed picture; the message says it all.
-function hideSpinnerFromReaders(): void {
-  if (typeof requestAnimationFrame !== 'function') return
-  requestAnimationFrame(() => {
-    for (const spinner of document.querySelectorAll('.van-toast__loading')) spinner.setAttribute('aria-hidden', 'true')
-  })
+let indicator: { root: HTMLElement; text: HTMLElement } | null = null
+
+// Made on first use and kept (hidden between uses), so that the status region is there
+// before its text changes. The spinner's drawing is hidden from screen readers: the text
+// says it all.
+function indicatorParts(): { root: HTMLElement; text: HTMLElement } {
+  if (indicator?.root.isConnected) return indicator
+  const root = document.createElement('div')
+  root.className = 'loading-toast'
+  for (const [name, value] of Object.entries(ANNOUNCED)) root.setAttribute(name, value)
+  root.innerHTML =
+    '<div class="loading-toast__box"><span class="loading-toast__spinner" aria-hidden="true">' +
+    '<svg viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none" /></svg></span>' +
+    '<span class="loading-toast__text"></span></div>'
+  document.body.append(root)
+  indicator = { root, text: root.querySelector<HTMLElement>('.loading-toast__text')! }
+  return indicator
+}
+
+function hideIndicator(): void {
+  if (indicator) indicator.root.hidden = true
 }
 
 export function showLoading(options: LoadingOptions): void {
   loadingShown = true
-  withWidget((toast) => {
-    toast.showLoadingToast({
-      ...ANNOUNCED,
-      message: options.title,
-      duration: 0,
-      ...blockTouches(options.mask ?? true),
-    })
-    hideSpinnerFromReaders()
-  })
+  indicatorNumber++
+  loaded?.closeToast()
+  const { root, text } = indicatorParts()
+  text.textContent = options.title
+  // Touches are held off the page by a clear layer over it; the page's styles stay as they are.
+  root.classList.toggle('loading-toast--masked', options.mask ?? true)
+  root.hidden = false
 }
 
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  withWidget((toast) => toast.closeToast())
+  hideIndicator()
 }

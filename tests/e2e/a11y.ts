@@ -36,10 +36,10 @@ interface ContrastData {
  */
 export async function expectAccessible(page: Page, opts: { allow?: string[]; include?: string; exclude?: string } = {}): Promise<void> {
   await settled(page)
-  // A toast can start fading out while axe reads it and then shows a half-faded colour; its
-  // own colours (white on 70 % black, 8.6:1 over white) and its live region are checked by the
-  // screen-reader test instead.
-  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).exclude('.van-toast')
+  // A toast (or the loading indicator) can be fading in or out while axe reads it and then
+  // shows a half-faded colour; their own colours (white on 70 % black, 8.6:1 over white) and
+  // their live region are checked by the screen-reader test instead.
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).exclude('.van-toast').exclude('.loading-toast')
   if (opts.include) builder = builder.include(opts.include)
   if (opts.exclude) builder = builder.exclude(opts.exclude)
   if (opts.allow?.length) builder = builder.disableRules(opts.allow)

@@ -170,13 +170,13 @@ test('taps do not reach the cart while its loading indicator shows', async ({ pa
   await openRoute(page, CART)
   const cart = topPage(page)
   const more = cart.getByRole('button', { name: '更多' })
-  await expect(page.locator('.van-toast--loading')).toBeVisible()
+  await expect(page.locator('.loading-toast')).toBeVisible()
   // A tap where the button is, as a finger would give it (no waiting for the button to be free).
   const box = (await more.boundingBox())!
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
   await expect(cart.locator('.cart__menu')).toHaveCount(0)
   await expect(cart.getByTestId('cart-line')).toHaveCount(1)
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.loading-toast')).toBeHidden()
   await more.click()
   await expect(cart.locator('.cart__menu')).toBeVisible()
 })

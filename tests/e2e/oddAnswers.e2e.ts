@@ -65,7 +65,7 @@ GROUPS.forEach((group, index) => {
     await page.route('**/api/front/**', () => undefined)
     for (const path of group.filter((p) => !FORMS.has(p))) {
       await openRoute(page, path)
-      const shown = page.locator(`.page-frame:not([aria-hidden="true"]):not([class*="-leave-"]) :is(${LOADING}), .van-toast--loading`)
+      const shown = page.locator(`.page-frame:not([aria-hidden="true"]):not([class*="-leave-"]) :is(${LOADING}), .loading-toast`)
       await expect.soft(shown.first(), path).toBeVisible()
     }
   })
@@ -85,7 +85,7 @@ GROUPS.forEach((group, index) => {
       }
       // The loading state gives way to the page's failed state: no spinner left turning.
       if (!PLACEHOLDERS_STAY.has(path)) await expect.soft(topPage(page).locator('.van-loading:visible, .skeleton-cover:visible, [role="status"]:has-text("加载中")'), path).toHaveCount(0, { timeout: 3_000 })
-      await expect.soft(page.locator('.van-toast--loading:visible'), path).toHaveCount(0)
+      await expect.soft(page.locator('.loading-toast:visible'), path).toHaveCount(0)
       expect.soft(await shownText(page), path).not.toMatch(EXCEPTION_TEXT)
     }
     expect.soft(errors).toEqual([])
