@@ -96,6 +96,7 @@ export default defineConfig({
                 /[\\/]contract[\\/]user\.ops\.ts$/,
                 /[\\/]src[\\/]utils[\\/](cache|answer|motion|login|spread|theme)\.ts$/,
                 /[\\/]src[\\/]platform[\\/](navigator|lifecycle|systemInfo|toast|quiet|statusBar|splash|native[\\/]pluginNames)\.ts$/,
+                /[\\/]src[\\/]platform[\\/]loadingToast\.css$/,
                 // The bundler's and Vue's small helpers, and the drawn icons, which the tab bar
                 // and the first screen use: each a file of its own would be one more round trip.
                 /^\0(rolldown[\\/]runtime|vite[\\/]preload-helper|plugin-vue:export-helper)/,
