@@ -88,7 +88,7 @@ export default defineConfig({
                 /[\\/]src[\\/](pages[\\/]openingRequests|utils[\\/]askAhead)\.ts$/,
                 /[\\/]src[\\/]utils[\\/](url|serverClock|activity|city|navigation|onScreen|paging|util|tips|appUpdate)\.ts$/,
                 /[\\/]src[\\/]platform[\\/](storage|appVersion|browser|modal|codeAhead|firstPaint|native[\\/]runtime)\.ts$/,
-                /[\\/]node_modules[\\/](@vant[\\/]use[\\/]|vant[\\/]es[\\/](locale[\\/]|style[\\/]|utils[\\/](basic|props|dom|format|deep-assign|create|constant|with-install)\.|composables[\\/](use-expose|use-touch|on-popup-reopen)\.))/,
+                /[\\/]node_modules[\\/](@vant[\\/]use[\\/]|vant[\\/]es[\\/](locale[\\/]|style[\\/]|utils[\\/](basic|props|dom|format|deep-assign|create|constant|with-install)\.|composables[\\/](use-expose|use-touch|on-popup-reopen|use-global-z-index)\.))/,
                 // The shell, navigator and store, which the main script needs: kept with the
                 // modules above, they are not cut out into further files of their own.
                 /[\\/]src[\\/](shell|store)[\\/]/,

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast, showToast as showVantToast } from 'vant/es/toast'
+import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import { hideLoading, showLoading, showToast } from '@/platform/toast'
 
 vi.mock('vant/es/toast', () => ({ showToast: vi.fn(), closeToast: vi.fn() }))
@@ -53,6 +54,14 @@ describe('toast adapter', () => {
     expect(indicator()!.textContent).toBe('加载中')
     expect(indicator()!.classList.contains('loading-toast--masked')).toBe(false)
     expect(document.querySelectorAll('.loading-toast')).toHaveLength(1)
+  })
+
+  it('lies above the popups open before it and below those opened after it', () => {
+    const before = useGlobalZIndex()
+    showLoading({ title: '订单支付中' })
+    const own = Number(indicator()!.style.zIndex)
+    expect(own).toBeGreaterThan(before)
+    expect(useGlobalZIndex()).toBeGreaterThan(own)
   })
 
   it('a message replaces the indicator, and a late hideLoading leaves the message on screen', async () => {

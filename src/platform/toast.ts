@@ -7,7 +7,8 @@
 // The loading indicator is drawn here instead, in the look of Vant's loading toast. Pages
 // such as the cart show it as they open, while their content renders: Vant's would then fetch
 // its code and four style sheets, mount a small app of its own and run two transitions that
-// each force a layout of the page, which made a full cart take a fifth longer to show.
+// each force a layout of the page, which made a full cart take up to a fifth longer to show.
+import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import './loadingToast.css'
 
 type ToastWidget = Pick<typeof import('vant'), 'showToast' | 'closeToast'>
@@ -151,6 +152,8 @@ export function showLoading(options: LoadingOptions): void {
   text.textContent = options.title
   // Touches are held off the page by a clear layer over it; the page's styles stay as they are.
   root.classList.toggle('loading-toast--masked', options.mask ?? true)
+  // Above the popups open now and below those opened later, as each of Vant's layers is.
+  root.style.zIndex = String(useGlobalZIndex())
   root.hidden = false
 }
 
