@@ -37,8 +37,9 @@ interface ContrastData {
 export async function expectAccessible(page: Page, opts: { allow?: string[]; include?: string; exclude?: string } = {}): Promise<void> {
   await settled(page)
   // A toast (or the loading indicator) can be fading in or out while axe reads it and then
-  // shows a half-faded colour; their own colours (white on 70 % black, 8.6:1 over white) and
-  // their live region are checked by the screen-reader test instead.
+  // shows a half-faded colour. Their own colours are white on 70 % black (8.6:1 over white);
+  // the toast's live region is checked by the screen-reader test, the indicator's by the toast
+  // adapter's own tests.
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).exclude('.van-toast').exclude('.loading-toast')
   if (opts.include) builder = builder.include(opts.include)
   if (opts.exclude) builder = builder.exclude(opts.exclude)
