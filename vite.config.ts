@@ -89,17 +89,19 @@ export default defineConfig({
                 /[\\/]src[\\/]utils[\\/](url|serverClock|activity|city|navigation|onScreen|paging|util|tips|appUpdate)\.ts$/,
                 /[\\/]src[\\/]platform[\\/](storage|appVersion|browser|modal|codeAhead|firstPaint|native[\\/]runtime)\.ts$/,
                 /[\\/]node_modules[\\/](@vant[\\/]use[\\/]|vant[\\/]es[\\/](locale[\\/]|style[\\/]|utils[\\/](basic|props|dom|format|deep-assign|create|constant|with-install)\.|composables[\\/](use-expose|use-touch|on-popup-reopen|use-global-z-index)\.))/,
-                // The shell, navigator and store, which the main script needs: kept with the
-                // modules above, they are not cut out into further files of their own.
+                // The main script itself, with the shell, navigator and store it needs: kept with
+                // the modules above, they are not cut out into further files of their own. (The
+                // entry chunk then holds only imports, and the built page loads the start, Vue
+                // and the bundler's runtime itself: one round trip fewer before the first screen.)
                 /[\\/]src[\\/](shell|store)[\\/]/,
-                /[\\/]src[\\/](App\.vue|startup\.ts|pages[\\/]registry\.ts|api[\\/]user\.ts)/,
+                /[\\/]src[\\/](main\.ts|App\.vue|startup\.ts|pages[\\/]registry\.ts|api[\\/]user\.ts|utils[\\/]skeletonTiming\.ts)/,
                 /[\\/]contract[\\/]user\.ops\.ts$/,
                 /[\\/]src[\\/]utils[\\/](cache|answer|motion|login|spread|theme)\.ts$/,
                 /[\\/]src[\\/]platform[\\/](navigator|lifecycle|systemInfo|toast|quiet|statusBar|splash|native[\\/]pluginNames)\.ts$/,
                 /[\\/]src[\\/]platform[\\/]loadingToast\.css$/,
                 // The bundler's and Vue's small helpers, and the drawn icons, which the tab bar
                 // and the first screen use: each a file of its own would be one more round trip.
-                /^\0(rolldown[\\/]runtime|vite[\\/]preload-helper|plugin-vue:export-helper)/,
+                /^\0(rolldown[\\/]runtime|vite[\\/](preload-helper|modulepreload-polyfill)|plugin-vue:export-helper)/,
                 /^\0@oxc-project\+runtime@/,
                 /[\\/]src[\\/](components[\\/]icon|styles)[\\/]/,
               ].map((r) => r.source).join('|')),

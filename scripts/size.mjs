@@ -1,6 +1,6 @@
 // npm run size: what a route downloads before it can be used, from the build's manifest.
-// Counts the entry chunk, the page's own chunk and every chunk and style sheet they import
-// statically, gzip-compressed as the backend serves them. Fails above the budget, so that no
+// Counts what the built index.html loads (its scripts, preloads and style sheets), the page's
+// own chunk and every chunk and style sheet they import statically, gzip-compressed as the backend serves them. Fails above the budget, so that no
 // later change quietly slows the front door (npm test runs it on a build of its own).
 //   node scripts/size.mjs [route] [budgetKB]     (defaults: /pages/index/index, 90)
 //   SIZE_BUILD_DIR=<folder>                      (default dist/: the build to read)
@@ -19,7 +19,6 @@ if (!existsSync(manifestFile)) {
 }
 const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
 
-const entry = Object.values(manifest).find((c) => c.isEntry)
 const pageKey = `src${route}.vue`
 // The entry page's list is written by the build (it shares a chunk with its blocks, so the
 // manifest has no entry of its own for it); other pages are read from the manifest.
@@ -36,7 +35,20 @@ function collect(key) {
   for (const css of chunk.css ?? []) files.add(css)
   for (const dep of chunk.imports ?? []) collect(dep)
 }
-collect(Object.keys(manifest).find((k) => manifest[k] === entry))
+// The start is read from the page the backend serves: when the entry chunk holds nothing but
+// imports, the build names those files in the page and leaves no entry in the manifest.
+const keyOfFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]))
+const html = readFileSync(`${dist}index.html`, 'utf8')
+const started = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\srel="(?:stylesheet|modulepreload)"[^>]*\shref)="\/?([^"]+)"/g)].map((m) => m[1])
+if (!started.some((file) => file.endsWith('.js'))) {
+  console.error(`${dist}index.html loads no script: is it a build?`)
+  process.exit(1)
+}
+for (const file of started) {
+  const key = keyOfFile.get(file)
+  if (key) collect(key)
+  else if (existsSync(dist + file)) files.add(file)
+}
 if (entryPage && entryPage.page === pageKey) {
   for (const file of [...entryPage.js, ...entryPage.css]) files.add(file.replace(/^\//, ''))
 } else if (manifest[pageKey]) {
