@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './tooling/rpx.ts'
 import { entryPreloadPlugin } from './tooling/entryPreload.ts'
 import { pageRoutesPlugin } from './tooling/pageRoutes.ts'
+import { TAB_ITEMS, tabIconUrl } from './src/shell/tabs.ts'
 import pkg from './package.json' with { type: 'json' }
 
 const backend = process.env.DEMO_BACKEND_URL ?? `http://127.0.0.1:${process.env.PORT ?? 8080}`
@@ -28,6 +29,7 @@ export default defineConfig({
       // better off without: its code ahead of time holds up the first paint more than it gains.)
       alsoEntries: [{ page: 'src/pages/goods_details/index.vue', routes: ['/pages/goods_details/index'] }],
       pageList: 'src/pages/pageFiles.ts',
+      tabBar: { items: TAB_ITEMS, iconUrl: tabIconUrl },
     }),
     pageRoutesPlugin(fileURLToPath(new URL('./src/pages/registry.ts', import.meta.url))),
   ],

@@ -18,10 +18,18 @@ const bundle = Object.fromEntries([
   chunk('assets/pageFiles.js', 'src/pages/pageFiles.ts', ['assets/start.js']),
 ])
 
-function startScript(alsoEntries?: { page: string; routes: string[] }[]): string {
+const tabBar = {
+  items: [
+    { route: '/pages/index/index', icon: 'home', selectedIcon: 'home-on' },
+    { route: '/pages/order_addcart/order_addcart', icon: 'cart', selectedIcon: 'cart-on' },
+  ],
+  iconUrl: (base: string, name: string) => `${base}static/tabBar/${name}.png`,
+}
+
+function startScript(alsoEntries?: { page: string; routes: string[] }[], tabs?: typeof tabBar): string {
   const plugin = entryPreloadPlugin({
     page: 'src/pages/index/index.vue', routes: ['/', '/pages/index/index'], apiPath: '/api/front/index', dataBlockId: 'home-data', alsoEntries,
-    pageList: 'src/pages/pageFiles.ts',
+    pageList: 'src/pages/pageFiles.ts', tabBar: tabs,
   })
   const hook = plugin.transformIndexHtml as unknown as { handler: (html: string, ctx: { bundle: unknown }) => { tags: { children: string }[] } }
   return hook.handler('<html><head></head></html>', { bundle }).tags[0].children
@@ -33,7 +41,10 @@ function preloadsAt(script: string, path: string, withHomeData = false): string[
   const document = {
     getElementById: (id: string) => (withHomeData && id === 'home-data' ? {} : null),
     createElement: () => ({}),
-    head: { appendChild: (link: { rel: string; href: string; as?: string }) => links.push(`${link.rel} ${link.href}${link.as ? ' ' + link.as : ''}`) },
+    head: {
+      appendChild: (link: { rel: string; href: string; as?: string; crossOrigin?: string }) =>
+        links.push(`${link.rel} ${link.href}${link.as ? ' ' + link.as : ''}${link.crossOrigin === undefined ? ' no-cors' : ''}`),
+    },
   }
   new Function('location', 'document', script)({ pathname: path }, document)
   return links
@@ -44,6 +55,7 @@ const home = [
   'modulepreload /assets/home.js', 'modulepreload /assets/vue.js', 'modulepreload /assets/widgets.js',
   'preload /assets/home.css style', 'preload /assets/widgets.css style',
 ]
+const homeIcons = ['preload /static/tabBar/home-on.png image no-cors', 'preload /static/tabBar/cart.png image no-cors']
 
 describe('the start script', () => {
   it.each([
@@ -61,5 +73,15 @@ describe('the start script', () => {
   it('gives a product page only the page list when no further entry page is named', () => {
     expect(preloadsAt(startScript(), '/pages/goods_details/index')).toEqual(['modulepreload /assets/pageFiles.js'])
     expect(preloadsAt(startScript(), '/')).toEqual([...home, 'preload /api/front/index fetch'])
+  })
+
+  it.each([
+    ['the home page', '/', [...homeIcons, ...home]],
+    ['the cart', '/pages/order_addcart/order_addcart', [
+      'preload /static/tabBar/home.png image no-cors', 'preload /static/tabBar/cart-on.png image no-cors', 'modulepreload /assets/pageFiles.js',
+    ]],
+    ['a page that is no tab', '/pages/users/order_list/index', ['modulepreload /assets/pageFiles.js']],
+  ])('asks on %s for the icons its tab bar opens with, as the pictures ask for them', (_case, path, expected) => {
+    expect(preloadsAt(startScript(details, tabBar), path, true)).toEqual(expected)
   })
 })

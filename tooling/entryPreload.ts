@@ -20,6 +20,10 @@ import type { Plugin } from 'vite'
  * that the entry page does not already load, as JSON in <script id="code-ahead">: the entry
  * page fetches them once it is quiet (src/platform/codeAhead.ts). Style sheets that declare
  * a font (the icon font) are left out: only a page that shows the icons needs them.
+ *
+ * Opened at a tab's route, the start script also asks for the icons the tab bar then shows
+ * (`tabBar`): the bar otherwise names them only once the main script has rendered it, a round
+ * trip after the code on a slow connection.
  */
 export function entryPreloadPlugin(opts: {
   page: string
@@ -32,12 +36,18 @@ export function entryPreloadPlugin(opts: {
   alsoEntries?: { page: string | string[]; routes: string[] }[]
   /** The module that lists the other pages: a page opened directly at its own address needs it first. */
   pageList?: string
+  /** The tabs, and the address of an icon under the app's base address. */
+  tabBar?: { items: readonly { route: string; icon: string; selectedIcon: string }[]; iconUrl: (base: string, name: string) => string }
 }): Plugin {
   // The size report reads the same list: what the entry page needs before it is usable.
   let entryPage = ''
+  let base = '/'
   return {
     name: 'quonda-entry-preload',
     apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
     writeBundle(output) {
       if (!entryPage || !output.dir) return
       mkdirSync(join(output.dir, '.vite'), { recursive: true })
@@ -108,9 +118,20 @@ export function entryPreloadPlugin(opts: {
           if (own) others += `if(${JSON.stringify(other.routes)}.indexOf(p)>=0)return g(${JSON.stringify(own)});`
         }
         const listOnly = { js: pageList.map((f) => '/' + f), css: [] }
-        const link = `function l(r,h,a){var e=document.createElement('link');e.rel=r;e.href=h;if(a)e.as=a;e.crossOrigin='';document.head.appendChild(e)}` +
+        // Pictures are asked for without CORS, as the <img> that shows them does: a preload in
+        // another mode would not be used for it.
+        const link = `function l(r,h,a){var e=document.createElement('link');e.rel=r;e.href=h;if(a)e.as=a;if(a!=='image')e.crossOrigin='';document.head.appendChild(e)}` +
           `function g(f){f.js.forEach(function(h){l('modulepreload',h)});f.css.forEach(function(h){l('preload',h,'style')})}`
-        const script = `(function(){var p=location.pathname;${link}${others}` +
+        let icons = ''
+        if (opts.tabBar) {
+          const tabs = opts.tabBar.items
+          const iconUrl = (name: string) => opts.tabBar!.iconUrl(base, name)
+          const homeTab = opts.routes.find((r) => tabs.some((t) => t.route === r))
+          const table = JSON.stringify(tabs.map((t) => [t.route, iconUrl(t.icon), iconUrl(t.selectedIcon)]))
+          icons = `var t=${table},q=${homeTab ? `${JSON.stringify(opts.routes)}.indexOf(p)>=0?${JSON.stringify(homeTab)}:p` : 'p'};` +
+            `if(t.some(function(x){return x[0]===q}))t.forEach(function(x){l('preload',x[0]===q?x[2]:x[1],'image')});`
+        }
+        const script = `(function(){var p=location.pathname;${link}${icons}${others}` +
           `if(${JSON.stringify(opts.routes)}.indexOf(p)<0)return g(${JSON.stringify(listOnly)});var f=${files};` +
           `g(f);` +
           (opts.apiPath

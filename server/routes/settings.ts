@@ -3,17 +3,21 @@ import { AppVersion, settingsSchemas } from '../../contract/settings'
 import { settingsOps } from '../../contract/settings.ops'
 import { ok } from '../http/envelope'
 import { serveOperations } from '../http/operations'
+import type { Repos } from '../repos'
 
 const DEFAULT_APP_VERSION: AppVersion = { appVersion: '', androidAddress: '', iosAddress: '', openUpgrade: 'false' }
+
+/** The shop's colour theme, 1 to 5 (1 when the setting holds anything else). */
+export function themeNumber(settings: Repos['settings']): number {
+  const value = Number(settings.text('theme', '1'))
+  return Number.isInteger(value) && value >= 1 && value <= 5 ? value : 1
+}
 
 export async function settingsRoutes(app: FastifyInstance) {
   const { settings, home } = app.repos
 
   serveOperations(app, settingsOps, settingsSchemas, {
-    getTheme: async () => {
-      const value = Number(settings.text('theme', '1'))
-      return ok({ value: Number.isInteger(value) && value >= 1 && value <= 5 ? value : 1 })
-    },
+    getTheme: async () => ok({ value: themeNumber(settings) }),
 
     getAppVersion: async () => {
       const stored = settings.get('app_version')

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { createTestApp } from '../testing'
-import { HOME_DATA_ID, NOT_BUILT_TEXT, PAGE_ROUTES_FILE, PRODUCT_DATA_ID } from './site'
+import { HOME_DATA_ID, NOT_BUILT_TEXT, PAGE_ROUTES_FILE, PRODUCT_DATA_ID, homeFirstPictures } from './site'
 import { createHash } from 'node:crypto'
 import { authHeader, createTestUser } from '../testing'
 
@@ -60,6 +60,32 @@ describe('serving the built app', () => {
     expect(res.body.replace(/<script type="application\/json"[^>]*>.*?<\/script>/, '')).toBe(INDEX_HTML)
     expect(res.body.indexOf(HOME_DATA_ID)).toBeLessThan(res.body.indexOf(START_SCRIPT))
     expect(JSON.parse(data!)).toEqual((await server.inject('/api/front/index')).json().data)
+  })
+
+  it('names the home page\'s first banner, logo, news-bar picture of the shop\'s theme and menu icons in its Link header', async () => {
+    const { app: server, db } = createTestApp({ staticDir })
+    app = server
+    db.prepare("INSERT INTO settings (key, value) VALUES ('theme', '3') ON CONFLICT (key) DO UPDATE SET value = excluded.value").run()
+    const res = await server.inject('/pages/index/index')
+    const data = JSON.parse(homeDataIn(res.body)!)
+    expect(String(res.headers.link).split(', ')).toEqual([
+      `<${data.banner[0].pic}>; rel=preload; as=image`,
+      `<${data.logoUrl}>; rel=preload; as=image`,
+      '</qeltoimage/change/new_header/new_header3.png>; rel=preload; as=image',
+      ...data.menus.map((menu: { pic: string }) => `<${menu.pic}>; rel=preload; as=image`),
+    ])
+    expect(data.menus.length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['pictures of this site', '/qeltoimage/banner/a.svg', '/qeltoimage/logo/logo.svg', ['/qeltoimage/banner/a.svg', '/qeltoimage/logo/logo.svg', '/qeltoimage/change/new_header/new_header2.png']],
+    ['a logo on another site', '/qeltoimage/banner/a.svg', 'https://cdn.example.com/qeltoimage/logo.svg', ['/qeltoimage/banner/a.svg']],
+    ['an address that leads to another host', '//cdn.example.com/a.svg', '/qeltoimage/logo/logo.svg', ['/qeltoimage/logo/logo.svg', '/qeltoimage/change/new_header/new_header2.png']],
+    ['an address that could break the header', '/a.svg>; rel=preload; as=script', '', []],
+    ['no banner and no logo', undefined, '', []],
+    ['menu icons, one on another site', undefined, '', ['/qeltoimage/menu/a.svg'], ['/qeltoimage/menu/a.svg', 'https://cdn.example.com/b.svg']],
+  ])('names only the first pictures that are our own: %s', (_case, banner, logo, expected, menus: string[] = []) => {
+    expect(homeFirstPictures(banner, logo, 2, menus)).toEqual(expected)
   })
 
   it('writes texts of the home data so that none can end its block or start markup', async () => {

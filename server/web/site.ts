@@ -8,6 +8,8 @@ import { appContentSecurityPolicy, inlineScriptHashes, NO_CONTENT_HOSTS, type Co
 import { PICTURE_ROOT } from '../pictures/paths'
 import { indexData } from '../routes/catalogue'
 import { productDetailData } from '../routes/product'
+import { themeNumber } from '../routes/settings'
+import { imageHostOf, themePicture } from '../../contract/pictures'
 
 export const API_PREFIX = '/api/'
 const HOME_PATHS = new Set(['/', '/pages/index/index'])
@@ -39,9 +41,9 @@ function productIdOf(url: string): number | undefined {
   return id <= MAX_ID ? id : undefined
 }
 
-/** A picture of our own origin that the page shows first, as a path safe to put in a header. */
+/** A picture of our own origin that the page shows first, as a path safe to put in a header ("//" would lead to another host). */
 function ownPicture(address: unknown): string | undefined {
-  return typeof address === 'string' && /^\/[\w\-./]+\.(png|jpe?g|gif|bmp|webp|svg)$/i.test(address) ? address : undefined
+  return typeof address === 'string' && /^\/(?!\/)[\w\-./]+\.(png|jpe?g|gif|bmp|webp|svg)$/i.test(address) ? address : undefined
 }
 
 /** The first thing the product carousel shows: its first picture, or the main picture as a video's poster. */
@@ -55,6 +57,18 @@ function firstCarouselPicture(info: { image: string; sliderImage: string }): str
   const first = Array.isArray(list) ? list.find((entry) => typeof entry === 'string' && entry !== '') : undefined
   if (typeof first !== 'string' || /\.(mp4|m2v|mkv|rmvb|wmv|avi|flv|mov|m4v)$/i.test(first)) return ownPicture(info.image)
   return ownPicture(first)
+}
+
+/**
+ * The pictures of the home page's first screen that the page names only once its scripts have
+ * rendered it: the first banner (its largest picture), the logo, the news bar's theme picture
+ * and the menu icons. Named with the page, the browser fetches them while the scripts are on
+ * their way.
+ */
+export function homeFirstPictures(banner: string | undefined, logoUrl: string, theme: number, menuIcons: readonly string[] = []): string[] {
+  const host = imageHostOf(logoUrl)
+  const candidates = [banner, logoUrl, host ? host + themePicture(theme) : undefined, ...menuIcons].map(ownPicture)
+  return candidates.filter((pic): pic is string => pic !== undefined)
 }
 
 function hasExtension(path: string): boolean {
@@ -101,11 +115,10 @@ export async function siteRoutes(app: FastifyInstance, opts: { staticDir?: strin
     reply.header('content-security-policy', policy)
     reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8')
     if (HOME_PATHS.has(path)) {
-      // The first banner is the home page's largest picture; naming it here lets the
-      // browser fetch it while the app's scripts are still on their way.
-      const first = app.repos.home.banners()[0]?.pic
-      if (first && /^\/[\w\-./]+$/.test(first)) reply.header('link', `<${first}>; rel=preload; as=image`)
-      return reply.send(withData(html, HOME_DATA_ID, indexData(app.repos)))
+      const data = indexData(app.repos)
+      const pictures = homeFirstPictures(data.banner[0]?.pic, data.logoUrl, themeNumber(app.repos.settings), data.menus.map((menu) => menu.pic))
+      if (pictures.length) reply.header('link', pictures.map((pic) => `<${pic}>; rel=preload; as=image`).join(', '))
+      return reply.send(withData(html, HOME_DATA_ID, data))
     }
     const productId = path === PRODUCT_PATH ? productIdOf(url) : undefined
     // The HTML request carries no login: only what a visitor who is not logged in sees goes

@@ -12,10 +12,7 @@ export const SEARCH_ROUTE = '/pages/goods_search/index'
 export const PRODUCT_ROUTE = '/pages/goods_details/index'
 export const PROMOTION_LIST_ROUTE = '/pages/activity/promotionList/index'
 
-/** Theme picture of the news bar, relative to the image host. */
-export function themePicture(themeNumber: number | string): string {
-  return 'qeltoimage/change/new_header/new_header' + themeNumber + '.png'
-}
+export { imageHostOf, themePicture } from '@contract/pictures'
 
 export const UPDATE_DIALOG = {
   title: '更新提示',
@@ -91,12 +88,6 @@ export function presentationOf(homePageSaleListStyle: string | null | undefined)
   return value === 2 || value === 3 ? value : 1
 }
 
-/** Everything in `logoUrl` before the first "qeltoimage"; empty when the logo is not on the image host. */
-export function imageHostOf(logoUrl: string | null | undefined): string {
-  const text = String(logoUrl ?? '')
-  const at = text.indexOf('qeltoimage')
-  return at < 0 ? '' : text.slice(0, at)
-}
 
 export interface StripMeasure {
   stripLeft: number
