@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './tooling/rpx.ts'
 import { entryPreloadPlugin } from './tooling/entryPreload.ts'
 import { pageRoutesPlugin } from './tooling/pageRoutes.ts'
-import { TAB_ITEMS, tabIconUrl } from './src/shell/tabs.ts'
+import { TAB_ITEMS, tabIconUrl } from './src/pages/tabs.ts'
 import pkg from './package.json' with { type: 'json' }
 
 const backend = process.env.DEMO_BACKEND_URL ?? `http://127.0.0.1:${process.env.PORT ?? 8080}`
@@ -72,7 +72,7 @@ export default defineConfig({
         codeSplitting: {
           includeDependenciesRecursively: false,
           groups: [
-            { name: 'home', priority: 30, test: /[\\/]src[\\/](pages[\\/]index|components[\\/](product|countDown))[\\/]/ },
+            { name: 'home', priority: 30, test: /[\\/]src[\\/](pages[\\/]index|components[\\/](product|countDown))[\\/]|[\\/]contract[\\/]pictures\.ts$/ },
             {
               name: 'widgets',
               priority: 20,
@@ -96,7 +96,7 @@ export default defineConfig({
                 // entry chunk then holds only imports, and the built page loads the start, Vue
                 // and the bundler's runtime itself: one round trip fewer before the first screen.)
                 /[\\/]src[\\/](shell|store)[\\/]/,
-                /[\\/]src[\\/](main\.ts|App\.vue|startup\.ts|pages[\\/]registry\.ts|api[\\/]user\.ts|utils[\\/]skeletonTiming\.ts)/,
+                /[\\/]src[\\/](main\.ts|App\.vue|startup\.ts|pages[\\/](registry|tabs)\.ts|api[\\/]user\.ts|utils[\\/]skeletonTiming\.ts)/,
                 /[\\/]contract[\\/]user\.ops\.ts$/,
                 /[\\/]src[\\/]utils[\\/](cache|answer|motion|login|spread|theme)\.ts$/,
                 /[\\/]src[\\/]platform[\\/](navigator|lifecycle|systemInfo|toast|quiet|statusBar|splash|native[\\/]pluginNames)\.ts$/,

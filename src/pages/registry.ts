@@ -1,4 +1,5 @@
 import type { PageModule } from './pageFiles'
+import { TAB_ITEMS } from './tabs'
 
 export type TitleBarKind = 'system' | 'custom' | 'none'
 
@@ -119,12 +120,7 @@ export function findPage(route: string): PageEntry | undefined {
   return byRoute.get(route)
 }
 
-export const tabRoutes: readonly string[] = [
-  '/pages/index/index',
-  '/pages/goods_cate/goods_cate',
-  '/pages/order_addcart/order_addcart',
-  '/pages/user/index',
-]
+export const tabRoutes: readonly string[] = TAB_ITEMS.map((tab) => tab.route)
 
 export function isTabRoute(route: string): boolean {
   return tabRoutes.includes(route)

@@ -1,5 +1,5 @@
-// The four tabs, read by the tab bar and by the build (whose start script asks for the icons a
-// tab page opens with). Plain values only, so the build can import it.
+// The four tabs, read by the page registry, the tab bar and the build (whose start script asks
+// for the icons a tab page opens with). Plain values only, so the build can import it.
 
 export interface TabItem {
   route: string
