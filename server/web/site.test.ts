@@ -77,6 +77,7 @@ describe('serving the built app', () => {
     expect(data.menus.length).toBeGreaterThan(0)
   })
 
+  const twelveIcons = Array.from({ length: 12 }, (_, i) => `/qeltoimage/menu/m${i}.svg`)
   it.each([
     ['pictures of this site', '/qeltoimage/banner/a.svg', '/qeltoimage/logo/logo.svg', ['/qeltoimage/banner/a.svg', '/qeltoimage/logo/logo.svg', '/qeltoimage/change/new_header/new_header2.png']],
     ['a logo on another site', '/qeltoimage/banner/a.svg', 'https://cdn.example.com/qeltoimage/logo.svg', ['/qeltoimage/banner/a.svg']],
@@ -84,6 +85,7 @@ describe('serving the built app', () => {
     ['an address that could break the header', '/a.svg>; rel=preload; as=script', '', []],
     ['no banner and no logo', undefined, '', []],
     ['menu icons, one on another site', undefined, '', ['/qeltoimage/menu/a.svg'], ['/qeltoimage/menu/a.svg', 'https://cdn.example.com/b.svg']],
+    ['a menu longer than the first screen\'s two rows', undefined, '', twelveIcons.slice(0, 10), twelveIcons],
   ])('names only the first pictures that are our own: %s', (_case, banner, logo, expected, menus: string[] = []) => {
     expect(homeFirstPictures(banner, logo, 2, menus)).toEqual(expected)
   })

@@ -59,6 +59,9 @@ function firstCarouselPicture(info: { image: string; sliderImage: string }): str
   return ownPicture(first)
 }
 
+/** The menu grid's first two rows of five: a longer menu goes on below the first screen. */
+const FIRST_SCREEN_MENUS = 10
+
 /**
  * The pictures of the home page's first screen that the page names only once its scripts have
  * rendered it: the first banner (its largest picture), the logo, the news bar's theme picture
@@ -67,7 +70,7 @@ function firstCarouselPicture(info: { image: string; sliderImage: string }): str
  */
 export function homeFirstPictures(banner: string | undefined, logoUrl: string, theme: number, menuIcons: readonly string[] = []): string[] {
   const host = imageHostOf(logoUrl)
-  const candidates = [banner, logoUrl, host ? host + themePicture(theme) : undefined, ...menuIcons].map(ownPicture)
+  const candidates = [banner, logoUrl, host ? host + themePicture(theme) : undefined, ...menuIcons.slice(0, FIRST_SCREEN_MENUS)].map(ownPicture)
   return candidates.filter((pic): pic is string => pic !== undefined)
 }
 
