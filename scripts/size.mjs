@@ -1,7 +1,8 @@
 // npm run size: what a route downloads before it can be used, from the build's manifest.
 // Counts what the built index.html loads (its scripts, preloads and style sheets), the page's
-// own chunk and every chunk and style sheet they import statically, gzip-compressed as the backend serves them. Fails above the budget, so that no
-// later change quietly slows the front door (npm test runs it on a build of its own).
+// own chunk and every chunk and style sheet they import statically, gzip-compressed as the
+// backend serves them. Fails above the budget, so that no later change quietly slows the
+// front door (npm test runs it on a build of its own).
 //   node scripts/size.mjs [route] [budgetKB]     (defaults: /pages/index/index, 90)
 //   SIZE_BUILD_DIR=<folder>                      (default dist/: the build to read)
 import { existsSync, readFileSync } from 'node:fs'
