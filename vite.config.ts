@@ -85,8 +85,8 @@ export default defineConfig({
               name: 'start',
               priority: 10,
               test: new RegExp([
-                /[\\/]src[\\/]api[\\/](config|request|callers|catalogue|settings|activity|region|order)\.ts$/,
-                /[\\/]contract[\\/](operation|catalogue\.ops|settings\.ops|activity\.ops|region\.ops|order\.ops)\.ts$/,
+                /[\\/]src[\\/]api[\\/](config|request|callers|catalogue|settings|activity|region|order|cart)\.ts$/,
+                /[\\/]contract[\\/](operation|catalogue\.ops|settings\.ops|activity\.ops|region\.ops|order\.ops|cart\.ops)\.ts$/,
                 /[\\/]src[\\/](pages[\\/]openingRequests|utils[\\/]askAhead)\.ts$/,
                 /[\\/]src[\\/]utils[\\/](url|serverClock|activity|city|navigation|onScreen|paging|util|tips|appUpdate)\.ts$/,
                 /[\\/]src[\\/]platform[\\/](storage|appVersion|browser|modal|codeAhead|firstPaint|native[\\/]runtime)\.ts$/,

@@ -180,3 +180,40 @@ test('taps do not reach the cart while its loading indicator shows', async ({ pa
   await more.click()
   await expect(cart.locator('.cart__menu')).toBeVisible()
 })
+
+test('opened at its own address, a cart of 45 lines asks for its count and then its three pages, each once and one after another', async ({ page, loggedIn }) => {
+  db((d) => {
+    const picks = d.prepare(`SELECT v.product_id AS productId, v.id AS unique_ FROM product_attr_values v
+      JOIN products p ON p.id = v.product_id AND p.is_show = 1 WHERE v.stock >= 10 LIMIT 45`).all() as { productId: number; unique_: number }[]
+    expect(picks).toHaveLength(45)
+    const add = d.prepare('INSERT INTO cart (uid, product_id, product_attr_unique, cart_num) VALUES (?, ?, ?, 1)')
+    for (const pick of picks) add.run(loggedIn.uid, pick.productId, pick.unique_)
+  })
+  const events: string[] = []
+  const name = (url: string) => {
+    const u = new URL(url)
+    return u.pathname.endsWith('/cart/count') ? 'count' : u.searchParams.get('isValid') === 'true' ? `page ${u.searchParams.get('page')}` : null
+  }
+  page.on('request', (r) => {
+    const what = name(r.url())
+    if (what) events.push('ask ' + what)
+  })
+  page.on('response', (r) => {
+    const what = name(r.url())
+    if (what) events.push('answer ' + what)
+  })
+  await openRoute(page, CART)
+  const cart = topPage(page)
+  await expect(cart.getByTestId('cart-line')).toHaveCount(45)
+  await expect(cart.getByTestId('cart-count')).toHaveText('45')
+  await expect(cart.getByText('全选(45)')).toBeVisible()
+  expect(events).toEqual(['ask count', 'answer count', 'ask page 1', 'answer page 1', 'ask page 2', 'answer page 2', 'ask page 3', 'answer page 3'])
+
+  // Shown again, the cart asks afresh.
+  events.length = 0
+  await appNavigate(page, 'switchTab', '/pages/index/index')
+  await appNavigate(page, 'switchTab', CART)
+  await expect.poll(() => events.length).toBe(8)
+  expect(events.filter((e) => e.startsWith('ask'))).toEqual(['ask count', 'ask page 1', 'ask page 2', 'ask page 3'])
+  await expect(topPage(page).getByTestId('cart-line')).toHaveCount(45)
+})

@@ -1,4 +1,3 @@
-import { pageOf } from '@/utils/answer'
 // The cart's rules: which lines may be ticked in which mode, the exact total, the quantity
 // steps, one backend change per burst of taps, and reloads that never mix two loads.
 // `createCart` holds the page state and takes the backend and the screen helpers as
@@ -11,10 +10,12 @@ import {
   CART_ADDED, OUT_OF_STOCK, cartSelection, changeCartNum as stepPopupNum, chooseCombination, chooseValue, closePopup,
   createSelectionState, loadSelection, typeCartNum, type SelectionState, type SkuRecord,
 } from '@/components/productWindow/selection'
+import { pageOf } from '@/utils/answer'
 import { Add, Mul } from '@/utils/decimal'
 import { createPagedList, type PagedList } from '@/utils/paging'
+import { CART_LIMIT, cartCountOf, validPages } from '@/pages/openingRequests'
 
-export const CART_LIMIT = 20
+export { CART_LIMIT }
 export const HOT_LIMIT = 10
 /** Quiet time after the last quantity tap before the change is sent. */
 export const QUANTITY_DELAY = 400
@@ -315,7 +316,7 @@ export function createCart<Hot = unknown>(api: CartApi, screen: CartScreen, dela
   }
   async function refreshCount(): Promise<void> {
     try {
-      state.cartCount = Number((await api.getCartCounts(true, 'sum')).data?.count) || 0
+      state.cartCount = cartCountOf(await api.getCartCounts(true, 'sum'))
     } catch {
       // The number stays until the next show.
     }
@@ -341,7 +342,7 @@ export function createCart<Hot = unknown>(api: CartApi, screen: CartScreen, dela
     if (!quiet) screen.showLoading(LOADING_TEXT)
     let count: number
     try {
-      count = Number((await api.getCartCounts(true, 'sum')).data?.count) || 0
+      count = cartCountOf(await api.getCartCounts(true, 'sum'))
     } catch (reason) {
       if (mine !== validLoad) return
       state.loading = false
@@ -353,7 +354,7 @@ export function createCart<Hot = unknown>(api: CartApi, screen: CartScreen, dela
     if (mine !== validLoad) return
     state.cartCount = count
     if (count === 0) void hot.loadMore()
-    const pages = Math.ceil(count / CART_LIMIT)
+    const pages = validPages(count)
     for (let n = 0; n < pages; n++) {
       await valid.loadMore()
       if (mine !== validLoad) return
