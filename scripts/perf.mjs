@@ -8,7 +8,8 @@
 //          shell, style sheets and 60 lines, pictures as their grey boxes) and played back as a
 //          page without the app, the lines added 8 per frame (the app's first step) and all at
 //          once; what it takes no change to the app's code can remove (--only floor, or
-//          --only cart,floor to see how fast the machine was during each cart run)
+//          --only cart,floor to see how fast the machine was during each cart run; the two
+//          together also give each run's cart figure as a multiple of its floor)
 //   idle   5 s of a page left alone (home at the top, home scrolled to its end, cart, product
 //          details), traced: paints, style recalculations, layouts and main-thread busy time
 // Several builds can be compared in interleaved runs, so that a busy machine hurts them alike:
@@ -258,6 +259,14 @@ try {
     for (const target of targets) {
       if (parts.includes('cart')) for (const rate of [1, 4]) await measureCart(target, rate)
       if (parts.includes('floor')) for (const rate of [1, 4]) for (const step of [8, LINES]) await measureFloor(target, rate, step)
+      // The cart figure as a multiple of its floor, run by run: a slow stretch of the machine
+      // stretches both alike, so builds measured hours apart can be set side by side.
+      if (parts.includes('cart') && parts.includes('floor')) {
+        for (const rate of [1, 4]) {
+          const last = (name) => target.figures[name].at(-1)
+          record(target, `cart ${rate}× ÷ floor 8 per frame (×100)`, (100 * last(`cart ${rate}× all ${LINES} lines shown (ms)`)) / last(`floor ${rate}× all ${LINES} lines shown, 8 per frame (ms)`))
+        }
+      }
       if (parts.includes('idle')) for (const spot of IDLE_PAGES) await measureIdle(target, spot)
     }
     console.error(`run ${run}/${runs} done`)
