@@ -270,7 +270,9 @@ describe('referral lists and rankings', () => {
     expect(ours(rank as { uid: number; spreadCount: number }[]).map((r) => [r.uid, r.spreadCount])).toEqual([[first.uid, 2], [top.uid, 1]])
     const money = (await get(top.token, 'spread/brokerage-rank?page=1&limit=10&type=month')).json().data
     expect(ours(money.list).map((r) => r.uid)).toEqual([first.uid, top.uid])
-    const firstPlace = money.list.findIndex((r: { uid: number }) => r.uid === first.uid) + 1
-    expect(money.position).toBe(firstPlace + 1)
+    // The seeded shop's own commission may fall in the same month, between the two.
+    const ownPlace = money.list.findIndex((r: { uid: number }) => r.uid === top.uid) + 1
+    expect(ownPlace).toBeGreaterThan(1)
+    expect(money.position).toBe(ownPlace)
   })
 })
