@@ -5,7 +5,7 @@ import { normalisePictureHost, type Db } from './db'
 import { installAuth } from './http/auth'
 import { installRateLimits, readRateLimits, type RateLimits } from './http/rateLimits'
 import { DEFAULT_CORS_ORIGINS, installCors } from './http/cors'
-import { answerClientError, installErrorHandler } from './http/errors'
+import { answerClientError, frameworkErrorAnswer, installErrorHandler } from './http/errors'
 import { installSecurityHeaders, NO_CONTENT_HOSTS, originOf, type ContentHosts } from './http/securityHeaders'
 import { installFormParser, installValidator } from './http/validation'
 import { createRepos, type Repos } from './repos'
@@ -110,6 +110,8 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
       : false,
     bodyLimit: 1024 * 1024,
     clientErrorHandler: answerClientError,
+    // Everything under /api answers in the envelope, as the not-found handler does.
+    frameworkErrors: frameworkErrorAnswer('/api'),
     // Behind a proxy the client's address (for the login limits) is in X-Forwarded-For.
     trustProxy: opts.trustProxy ?? false,
   })
