@@ -43,6 +43,7 @@ import { userRoutes } from './routes/user'
 import { userCentreRoutes } from './routes/userCentre'
 import { walletRoutes } from './routes/wallet'
 import { spreadRoutes } from './routes/spread'
+import { chatRoutes } from './web/chat'
 import { pictureRoutes } from './web/pictures'
 import { siteRoutes } from './web/site'
 import { uploadFiles } from './web/uploads'
@@ -174,6 +175,7 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
   }, { prefix: API_BASE })
 
   app.register(pictureRoutes, { assetDir: PICTURE_ASSETS })
+  app.register(chatRoutes)
   if (opts.uploadDir) app.register(uploadFiles, { uploadDir: opts.uploadDir })
   const hosts = opts.contentHosts ?? NO_CONTENT_HOSTS
   const contentHosts: ContentHosts = { ...hosts, pictures: [...new Set([...originOf(opts.pictureHost ?? ''), ...hosts.pictures])] }
