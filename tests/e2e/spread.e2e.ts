@@ -148,6 +148,8 @@ test('a friend brought by a share link buys; the promoter sees them, the order a
   await cash.locator('input[name="money"]').fill('.')
   await cash.getByRole('button', { name: '提现', exact: true }).click()
   await expect(page.locator('.van-toast').filter({ hasText: '请填写正确的提现金额' })).toBeVisible()
+  // "0" has the form of an amount: the minimum speaks (a second tap once the first toast is gone, past the debounce).
+  await expect(page.locator('.van-toast').filter({ hasText: '请填写正确的提现金额' })).toBeHidden()
   await cash.locator('input[name="money"]').fill('0')
   await cash.getByRole('button', { name: '提现', exact: true }).click()
   await expect(page.locator('.van-toast').filter({ hasText: '提现金额不能低于10.00' })).toBeVisible()
