@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isCleanText, isId, isMobile, isPlainText, uploadedPicturePath } from './rules'
+import { checkYuan, isCleanText, isId, isMobile, isPlainText, uploadedPicturePath, yuanCents } from './rules'
 
 describe('input rules', () => {
   it.each([
@@ -46,5 +46,32 @@ describe('input rules', () => {
     ['nul\u0000', false], ['esc\u001B[0m', false], ['del\u007F', false], ['c1\u0085', false], ['half \uD83D', false], ['\uDE00', false],
   ])('any sent text %j: %s', (text, good) => {
     expect(isCleanText(text)).toBe(good)
+  })
+
+  describe('typed yuan amounts, against a minimum of 10.00 and a maximum of 50.00', () => {
+    it.each([
+      ['', 'missing'], [' ', 'missing'],
+      ['.', 'notAmount'], ['-', 'notAmount'], [' 10', 'notAmount'], ['10\n', 'notAmount'], ['10 ', 'notAmount'],
+      ['Infinity', 'notAmount'], ['1e3', 'notAmount'], ['+10', 'notAmount'], ['0x10', 'notAmount'], ['1,000', 'notAmount'], ['１０', 'notAmount'],
+      ['12.345', 'decimals'], ['.001', 'decimals'], ['-1.234', 'decimals'],
+      ['0', 'tooSmall'], ['00', 'tooSmall'], ['0.00', 'tooSmall'], ['.5', 'tooSmall'], ['9.99', 'tooSmall'], ['-10', 'tooSmall'], ['-0', 'tooSmall'],
+      ['50.01', 'tooLarge'], ['99999999', 'tooLarge'], ['9'.repeat(30), 'tooLarge'],
+    ])('%j: %s', (text, problem) => {
+      expect(checkYuan(text, 1000, 5000)).toEqual({ ok: false, problem })
+    })
+
+    it.each([
+      ['10', 1000], ['10.', 1000], ['010.00', 1000], ['10.5', 1050], ['49.99', 4999], ['50', 5000],
+    ])('%j is %i cents', (text, cents) => {
+      expect(checkYuan(text, 1000, 5000)).toEqual({ ok: true, cents })
+    })
+
+    it('gives exact cents where floating point would not, and no cents for what is no amount', () => {
+      expect(checkYuan('1.15', 1)).toEqual({ ok: true, cents: 115 })
+      expect(checkYuan('9999999999999.99', 1)).toEqual({ ok: true, cents: 999999999999999 })
+      expect(yuanCents('0.29')).toBe(29)
+      expect(yuanCents('-1')).toBeNull()
+      expect(yuanCents('abc')).toBeNull()
+    })
   })
 })

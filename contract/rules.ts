@@ -40,3 +40,40 @@ export const STRAY_CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u00
 export const isCleanText = (text: string): boolean => !LONE_SURROGATE.test(text) && !STRAY_CONTROL.test(text)
 /** A one-line text a person typed: not blank, whole characters, and free of control characters. */
 export const isPlainText = (text: string): boolean => !isBlank(text) && !hasControlCharacter(text) && !LONE_SURROGATE.test(text)
+
+/** Why a typed yuan amount is refused, in the order the checks meet it. */
+export type YuanProblem = 'missing' | 'notAmount' | 'decimals' | 'tooSmall' | 'tooLarge'
+export type YuanCheck = { ok: true; cents: number } | { ok: false; problem: YuanProblem }
+
+// Sign, whole digits, point and decimals kept apart, so that each refusal can name its reason.
+const SIGNED_DECIMAL = /^(-?)(\d*)(?:\.(\d*))?$/
+// Above this many whole digits an amount passes any limit, and its cents would outgrow exact integers.
+const MAX_WHOLE_DIGITS = 13
+
+/**
+ * One rule for every amount of money a person types: digits with at most two decimals
+ * ("12", "12.5", "12.", ".5", "0.00"), exactly as sent, nothing around them. Checked in order:
+ * blank is missing; anything that is no decimal number (".", " 10", "10\n", "1e3", "Infinity")
+ * is no amount; a third decimal is the wrong precision; a minus sign, or less than `minCents`,
+ * is below the minimum; more than `maxCents` is above the maximum. Integer cents, never floats.
+ */
+export function checkYuan(text: string, minCents: number, maxCents = Number.MAX_SAFE_INTEGER): YuanCheck {
+  if (isBlank(text)) return { ok: false, problem: 'missing' }
+  const parts = SIGNED_DECIMAL.exec(text)
+  if (!parts || parts[2] + (parts[3] ?? '') === '') return { ok: false, problem: 'notAmount' }
+  const [, sign, whole, decimals = ''] = parts
+  if (decimals.length > 2) return { ok: false, problem: 'decimals' }
+  if (sign === '-') return { ok: false, problem: 'tooSmall' }
+  const digits = whole.replace(/^0+/, '')
+  if (digits.length > MAX_WHOLE_DIGITS) return { ok: false, problem: 'tooLarge' }
+  const cents = Number(digits || '0') * 100 + Number(decimals.padEnd(2, '0'))
+  if (cents < minCents) return { ok: false, problem: 'tooSmall' }
+  if (cents > maxCents) return { ok: false, problem: 'tooLarge' }
+  return { ok: true, cents }
+}
+
+/** Cents of a well-formed, non-negative yuan amount ("10" → 1000), or null when it is none. */
+export function yuanCents(text: string): number | null {
+  const checked = checkYuan(text, 0)
+  return checked.ok ? checked.cents : null
+}

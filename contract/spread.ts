@@ -12,6 +12,7 @@ export const SPREAD_TEXT = {
   wechatMissing: '请填写微信号',
   alipayMissing: '请填写账号',
   moneyMissing: '请填写提现金额',
+  moneyNotAmount: '请填写正确的提现金额',
   moneyInvalid: '提现金额保留2位小数',
   moneyTooSmall: (min: string) => `提现金额不能低于${min}`,
   moneyTooLarge: '提现金额不能大于可提现佣金',

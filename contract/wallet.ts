@@ -110,7 +110,8 @@ export const RechargeState = Type.Object({
 })
 export type RechargeState = Static<typeof RechargeState>
 
-export const TransferBody = Type.Object({ price: AmountText }, { additionalProperties: false })
+/** Yuan as typed; the route checks it by the amount rule, so each refusal names its reason. */
+export const TransferBody = Type.Object({ price: Type.String({ maxLength: 12 }) }, { additionalProperties: false })
 export type TransferBody = Static<typeof TransferBody>
 
 export const TransferResult = Type.Object({ nowMoney: Money, brokeragePrice: Money })

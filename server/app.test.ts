@@ -53,6 +53,32 @@ describe('answer envelope', () => {
     expect(res.json().message).toBe(message)
   })
 
+  it.each([
+    ['/api/front/product/detail/%E0%A4%A', '请求地址有误'],
+    ['/api/front/no/such/%FF', '请求地址有误'],
+    ['/api/%C0%AF', '请求地址有误'],
+    [`/api/front/product/detail/${'1'.repeat(120)}`, '请求地址过长'],
+  ])('answers the address %s, which the router cannot read, in the envelope', async (url, message) => {
+    const { app } = setUp()
+    const res = await app.inject(url)
+    expect(res.statusCode).toBe(400)
+    expect(res.headers['content-type']).toMatch(/^application\/json/)
+    expect(res.json()).toEqual({ code: 400, message, data: null })
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
+  })
+
+  it.each(['/uploads/user/%E0%A4%A.png', '/pages/goods_details/%E0%A4%A', '/%E0%A4%A', '/qeltoimage/%FF.svg'])(
+    'answers the unreadable address %s outside the API with a plain 400',
+    async (url) => {
+      const { app } = setUp()
+      const res = await app.inject(url)
+      expect(res.statusCode).toBe(400)
+      expect(res.headers['content-type']).toMatch(/^text\/plain/)
+      expect(res.body).toBe('请求地址有误')
+      expect(res.body).not.toContain('FST_')
+    },
+  )
+
   it('answers an unknown operation with 404 "接口不存在"', async () => {
     const { app } = setUp()
     for (const method of ['GET', 'POST'] as const) {

@@ -5,7 +5,7 @@ import { normalisePictureHost, type Db } from './db'
 import { installAuth } from './http/auth'
 import { installRateLimits, readRateLimits, type RateLimits } from './http/rateLimits'
 import { DEFAULT_CORS_ORIGINS, installCors } from './http/cors'
-import { answerClientError, installErrorHandler } from './http/errors'
+import { answerClientError, frameworkErrorAnswer, installErrorHandler } from './http/errors'
 import { installSecurityHeaders, NO_CONTENT_HOSTS, originOf, type ContentHosts } from './http/securityHeaders'
 import { installFormParser, installValidator } from './http/validation'
 import { createRepos, type Repos } from './repos'
@@ -43,6 +43,7 @@ import { userRoutes } from './routes/user'
 import { userCentreRoutes } from './routes/userCentre'
 import { walletRoutes } from './routes/wallet'
 import { spreadRoutes } from './routes/spread'
+import { chatRoutes } from './web/chat'
 import { pictureRoutes } from './web/pictures'
 import { siteRoutes } from './web/site'
 import { uploadFiles } from './web/uploads'
@@ -110,6 +111,8 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
       : false,
     bodyLimit: 1024 * 1024,
     clientErrorHandler: answerClientError,
+    // Everything under /api answers in the envelope, as the not-found handler does.
+    frameworkErrors: frameworkErrorAnswer('/api'),
     // Behind a proxy the client's address (for the login limits) is in X-Forwarded-For.
     trustProxy: opts.trustProxy ?? false,
   })
@@ -172,6 +175,7 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
   }, { prefix: API_BASE })
 
   app.register(pictureRoutes, { assetDir: PICTURE_ASSETS })
+  app.register(chatRoutes)
   if (opts.uploadDir) app.register(uploadFiles, { uploadDir: opts.uploadDir })
   const hosts = opts.contentHosts ?? NO_CONTENT_HOSTS
   const contentHosts: ContentHosts = { ...hosts, pictures: [...new Set([...originOf(opts.pictureHost ?? ''), ...hosts.pictures])] }

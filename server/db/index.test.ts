@@ -8,6 +8,7 @@ import { normalisePictureHost, openDatabase, type Db } from './index'
 import { BARGAIN_SHOPPERS } from './migrations/040_bargains'
 import { migrations } from './migrations/index'
 import { demoGroupUsers } from './migrations/050_groups_flash_sales'
+import { FORMER_DEMO_CHAT_URL, ownChatPage } from './migrations/100_own_chat_page'
 
 const opened: Db[] = []
 const dirs: string[] = []
@@ -41,6 +42,24 @@ describe('openDatabase', () => {
     expect(count(again, 'schema_version')).toBe(migrations.length)
     expect((again.prepare("SELECT value FROM settings WHERE key = 'theme'").get() as { value: string }).value).toBe('3')
     expect(again.prepare('SELECT id FROM banners WHERE id = 1').get()).toBeUndefined()
+  })
+
+  it.each([
+    [FORMER_DEMO_CHAT_URL, '/kefu'],
+    ['https://kefu.example.com/shop', 'https://kefu.example.com/shop'],
+  ])('moves a demo database made before the own chat page from %j to %j on its next start', (before, after) => {
+    const dir = mkdtempSync(join(tmpdir(), 'quonda-db-'))
+    dirs.push(dir)
+    const file = join(dir, 'shop.sqlite')
+    const older = open(file)
+    expect(older.prepare("SELECT value FROM settings WHERE key = 'qvd_url'").get()).toEqual({ value: '/kefu' })
+    // As an older backend left it: the old address, and the step not yet taken.
+    older.prepare("UPDATE settings SET value = ? WHERE key = 'qvd_url'").run(before)
+    older.prepare('DELETE FROM schema_version WHERE version = ?').run(ownChatPage.version)
+    older.close()
+    const reopened = open(file)
+    expect(reopened.prepare("SELECT value FROM settings WHERE key = 'qvd_url'").get()).toEqual({ value: after })
+    expect(count(reopened, 'schema_version')).toBe(migrations.length)
   })
 
   it('seeds a believable catalogue', () => {

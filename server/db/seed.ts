@@ -8,6 +8,7 @@ import {
 } from './demoCatalogue'
 import { yuanToCents } from './money'
 import { TEMPLATE_EVENT_TYPES } from '../../contract/settings'
+import { CHAT_PATH } from '../web/chat'
 
 export interface SeedOptions {
   /** Normalised host prefix ending in "/" (see normalisePictureHost), or "" for root-relative addresses. */
@@ -34,7 +35,8 @@ export function seedDemoData(db: Db, opts: SeedOptions): void {
       iosAddress: 'https://apps.apple.com/cn/app/quonda/id0000000000',
       openUpgrade: 'false',
     }),
-    qvd_url: 'https://chat.quonda.example.com/kefu?shop=quonda',
+    // A path: the backend's own chat page, given with its origin (see chatAddress).
+    qvd_url: CHAT_PATH,
     consumer_hotline: '400-000-0000',
     telephone_service_switch: 'false',
     home_page_sale_list_style: '',

@@ -1,5 +1,6 @@
 import type { Duplex } from 'node:stream'
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify'
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { setSecurityHeaders } from './securityHeaders'
 
 /** A request the shop refuses, with the Chinese text the user sees. */
 export class Refusal extends Error {
@@ -27,6 +28,7 @@ const FRAMEWORK_TEXT: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求内容长度有误',
   FST_ERR_BAD_URL: '请求地址有误',
+  FST_ERR_MAX_PARAM_LENGTH: '请求地址过长',
   FST_REQ_FILE_TOO_LARGE: '图片大小不能超过 2MB',
   FST_FILES_LIMIT: '一次只能上传一张图片',
   FST_FIELDS_LIMIT: '表单字段过多',
@@ -53,6 +55,22 @@ export function installErrorHandler(app: FastifyInstance): void {
     request.log.error({ err: error }, 'request failed')
     return sendEnvelopeError(reply, 500, TEXT.crash)
   })
+}
+
+/**
+ * The router's own refusals (an address whose percent-escapes decode to no text, a path
+ * segment over the length limit), which never reach the error handler: the API answers them
+ * in the envelope like any other malformed request, pages and files with a plain 400.
+ */
+export function frameworkErrorAnswer(apiBase: string) {
+  return (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    const message = FRAMEWORK_TEXT[error.code] ?? TEXT.badRequest
+    const path = request.raw.url ?? ''
+    const api = path === apiBase || path.startsWith(apiBase + '/') || path.startsWith(apiBase + '?')
+    setSecurityHeaders(reply, api)
+    if (api) return sendEnvelopeError(reply, 400, message)
+    return reply.code(400).type('text/plain; charset=utf-8').send(message)
+  }
 }
 
 // Node refuses these before any route sees the request; they are answered on the socket.

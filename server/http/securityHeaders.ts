@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import { TOKEN_HEADER } from './auth'
 
 /** Where the app page may load from besides its own origin (all origins, "https://host[:port]"). */
@@ -71,18 +71,23 @@ export function appContentSecurityPolicy(hosts: ContentHosts, scriptHashes: read
 
 const API_POLICY = "default-src 'none'; frame-ancestors 'none'"
 
+/** The headers of every answer; also for the router's own refusals, which pass no hook. */
+export function setSecurityHeaders(reply: FastifyReply, api: boolean): void {
+  reply.header('x-content-type-options', 'nosniff')
+  reply.header('referrer-policy', 'strict-origin-when-cross-origin')
+  reply.header('permissions-policy', 'camera=(), microphone=(), payment=(), usb=(), interest-cohort=(), geolocation=(self)')
+  reply.header('x-frame-options', 'SAMEORIGIN')
+  if (api && !reply.hasHeader('content-security-policy')) reply.header('content-security-policy', API_POLICY)
+}
+
 /**
  * Headers every answer carries. API answers are data, never a page; answers to a logged-in
  * request are the user's own (orders, addresses, balance ...) and no cache may keep them.
  */
 export function installSecurityHeaders(app: FastifyInstance, apiPrefix: string): void {
   app.addHook('onSend', async (request, reply) => {
-    reply.header('x-content-type-options', 'nosniff')
-    reply.header('referrer-policy', 'strict-origin-when-cross-origin')
-    reply.header('permissions-policy', 'camera=(), microphone=(), payment=(), usb=(), interest-cohort=(), geolocation=(self)')
-    reply.header('x-frame-options', 'SAMEORIGIN')
+    setSecurityHeaders(reply, request.url.startsWith(apiPrefix))
     if (!request.url.startsWith(apiPrefix)) return
-    if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', API_POLICY)
     const personal = request.uid !== null || request.headers[TOKEN_HEADER] !== undefined || request.routeOptions.config?.auth === 'required'
     if (personal) reply.header('cache-control', 'private, no-store')
   })

@@ -84,6 +84,7 @@ export function createAuthRepo(db: Db) {
   const accountByPhone = db.prepare<[string], AccountRow>('SELECT uid, phone, password_hash FROM users WHERE phone = ?')
   const accountByUid = db.prepare<[number], AccountRow>('SELECT uid, phone, password_hash FROM users WHERE uid = ?')
   const setPasswordHash = db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE uid = ?')
+  const clearPasswordHash = db.prepare<[number]>('UPDATE users SET password_hash = NULL WHERE uid = ?')
   const setPhone = db.prepare<[string, number]>('UPDATE users SET phone = ? WHERE uid = ?')
 
   const lockOf = db.prepare<[number, string], { failures: number; locked_until: number | null }>(
@@ -172,6 +173,11 @@ export function createAuthRepo(db: Db) {
     checkPassword: db.transaction(checkPassword),
     setPassword(uid: number, password: string): void {
       setPasswordHash.run(hashPassword(password), uid)
+      clearLock.run(uid)
+    },
+    /** The account keeps its data but no password opens it any more (code and outside logins still do). */
+    clearPassword(uid: number): void {
+      clearPasswordHash.run(uid)
       clearLock.run(uid)
     },
     setPhone(uid: number, phone: string): void {

@@ -183,6 +183,10 @@ export function createReviewRepo(db: Db) {
     isCollected(uid: number, productId: number): boolean {
       return collected.get(uid, productId) !== undefined
     },
+    /** How many products the user keeps as favourites: the total of their favourites list. */
+    collectCount(uid: number): number {
+      return collectCount.get(uid)!.n
+    },
     collectPage(uid: number, pageNo: number, limit: number): { rows: CollectRow[]; total: number } {
       const rows = collectPage.all(uid, limit, (pageNo - 1) * limit)
       return { rows, total: collectCount.get(uid)!.n }

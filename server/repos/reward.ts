@@ -176,7 +176,8 @@ export function createRewardRepo(db: Db) {
   const withdraw = db.transaction((uid: number, optionId: number, now: number): WithdrawOutcome => {
     const option = optionRow.get(optionId)
     if (!option) return 'noOption'
-    ensureAccount.run(uid)
+    // No account row is made here: a user without one has no code and no coins, and a
+    // refused application leaves nothing behind.
     const account = accountOf.get(uid)
     if (!account?.code_img) return 'noCode'
     const month = dayOf(now).slice(0, 7)

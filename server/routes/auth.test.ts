@@ -7,6 +7,11 @@ import { demoWarnings } from '../demo'
 import { DEFAULT_DEMO_ACCOUNT } from './auth'
 import { readRateLimits } from '../http/rateLimits'
 import { generateKeyPairSync } from 'node:crypto'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { buildApp } from '../app'
+import { openDatabase } from '../db'
 import { demoSigningKey, signJwt } from '../outside/jwt'
 
 let app: FastifyInstance | undefined
@@ -179,6 +184,74 @@ describe('login by password', () => {
     app = built.app
     db = built.db
     expect(userByPhone('13700000000')).toBeUndefined()
+  })
+
+  describe('a production start on a database an earlier run gave the demo account', () => {
+    const folder = () => mkdtempSync(join(tmpdir(), 'quonda-demo-'))
+    /** One backend run on the database file: started, used, stopped, as `npm start` would. */
+    async function run<T>(file: string, use: (a: FastifyInstance, warnings: string[]) => Promise<T>): Promise<T> {
+      const fileDb = openDatabase(file)
+      const started = buildApp({ db: fileDb, uploadDir: dirname(file) })
+      const warnings: string[] = []
+      vi.spyOn(started.log, 'warn').mockImplementation((message: unknown) => void warnings.push(String(message)))
+      try {
+        await started.ready()
+        return await use(started, warnings)
+      } finally {
+        await started.close()
+        fileDb.close()
+      }
+    }
+    const passwordLogin = (a: FastifyInstance, account: string, password: string) =>
+      a.inject({ method: 'POST', url: '/api/front/login', payload: { account, password } }).then((r) => r.json())
+
+    it.each([
+      ['the default account', undefined],
+      ['an account of its own', '13600000000'],
+    ])('leaves %s no password, ends its sessions and says so', async (_, account) => {
+      const dir = folder()
+      const file = join(dir, 'shop.sqlite')
+      try {
+        if (account) vi.stubEnv('DEMO_ACCOUNT', account)
+        const phone = account ?? DEFAULT_DEMO_ACCOUNT
+        const token = await run(file, async (a, warnings) => {
+          const login = await passwordLogin(a, phone, 'quonda2024')
+          expect(login.code).toBe(200)
+          expect(warnings).toEqual([])
+          return login.data.token as string
+        })
+        vi.stubEnv('NODE_ENV', 'production')
+        vi.stubEnv('DEMO_PASSWORD', '')
+        await run(file, async (a, warnings) => {
+          expect(await passwordLogin(a, phone, 'quonda2024')).toMatchObject({ code: 400, message: '账号或密码错误' })
+          expect((await a.inject({ url: '/api/front/user', headers: authHeader(token) })).statusCode).toBe(401)
+          expect(warnings).toHaveLength(1)
+          expect(warnings[0]).toContain(phone)
+          expect(warnings[0]).toContain('DEMO_PASSWORD')
+        })
+        // Once cleared, the next production start has nothing left to say.
+        await run(file, async (_a, warnings) => expect(warnings).toEqual([]))
+      } finally {
+        rmSync(dir, { recursive: true, force: true })
+      }
+    })
+
+    it('keeps a demo account whose password the operator gives', async () => {
+      const dir = folder()
+      const file = join(dir, 'shop.sqlite')
+      try {
+        await run(file, async (a) => expect((await passwordLogin(a, DEFAULT_DEMO_ACCOUNT, 'quonda2024')).code).toBe(200))
+        vi.stubEnv('NODE_ENV', 'production')
+        vi.stubEnv('DEMO_PASSWORD', 'secret2025')
+        await run(file, async (a, warnings) => {
+          expect((await passwordLogin(a, DEFAULT_DEMO_ACCOUNT, 'quonda2024')).code).toBe(400)
+          expect((await passwordLogin(a, DEFAULT_DEMO_ACCOUNT, 'secret2025')).code).toBe(200)
+          expect(warnings).toEqual([])
+        })
+      } finally {
+        rmSync(dir, { recursive: true, force: true })
+      }
+    })
   })
 
   it.each([

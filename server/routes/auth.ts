@@ -125,7 +125,10 @@ export async function authRoutes(app: FastifyInstance, opts: Partial<AuthSetting
   ensureDemoAccount(settings)
 
   function ensureDemoAccount({ demoAccount, demoPassword }: AuthSettings): void {
-    if (demoPassword === null) return
+    if (demoPassword === null) {
+      retireDocumentedPassword(demoAccount)
+      return
+    }
     if (!isMobile(demoAccount)) throw new Error('DEMO_ACCOUNT must be a mobile number')
     if (!NEW_PASSWORD.test(demoPassword)) throw new Error('DEMO_PASSWORD must be 6 to 16 letters and digits')
     let account = auth.accountByPhone(demoAccount)
@@ -141,6 +144,23 @@ export async function authRoutes(app: FastifyInstance, opts: Partial<AuthSetting
       }
     }
     if (!verifyPassword(demoPassword, account.password_hash)) auth.setPassword(account.uid, demoPassword)
+  }
+
+  /**
+   * A production run without DEMO_PASSWORD has no demo account, but the database may hold one
+   * from an earlier development run, with the password everyone can read in the README. No
+   * account may keep it: its password is cleared and its sessions end, and the start log says so.
+   */
+  function retireDocumentedPassword(demoAccount: string): void {
+    for (const phone of new Set([demoAccount, DEFAULT_DEMO_ACCOUNT])) {
+      const account = auth.accountByPhone(phone)
+      if (!account || !verifyPassword(DEFAULT_DEMO_PASSWORD, account.password_hash)) continue
+      auth.transaction(() => {
+        auth.clearPassword(account.uid)
+        sessions.dropAll(account.uid)
+      })
+      app.log.warn(`demo account ${phone} had the documented demo password: its password is cleared and its sessions ended (set DEMO_PASSWORD to keep a demo account)`)
+    }
   }
 
   function useCode(phone: string, captcha: string): void {

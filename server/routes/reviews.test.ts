@@ -135,6 +135,24 @@ describe('favourites', () => {
     expect(after.list.map((p: { id: number }) => p.id)).toEqual([3])
   })
 
+  it('counts them in the user centre record as they are added and removed', async () => {
+    const { app, db } = setUp()
+    const { token } = createTestUser(db)
+    const other = createTestUser(db)
+    const headers = authHeader(token)
+    const post = (path: string, payload: object, h = headers) => app.inject({ method: 'POST', url: `/api/front/collect/${path}`, headers: h, payload })
+    const collectCount = async () => (await app.inject({ url: '/api/front/user', headers })).json().data.collectCount
+    expect(await collectCount()).toBe(0)
+    await post('add', { id: 2 })
+    await post('add', { id: 2 })
+    await post('all', { id: [3, 4] })
+    await post('add', { id: 6 }, authHeader(other.token))
+    expect(await collectCount()).toBe(3)
+    await post('del', { id: 3 })
+    expect(await collectCount()).toBe(2)
+    expect(await collectCount()).toBe((await app.inject({ url: '/api/front/collect/user', headers })).json().data.total)
+  })
+
   it('keeps favourites per user and needs a login', async () => {
     const { app, db } = setUp()
     const a = createTestUser(db)

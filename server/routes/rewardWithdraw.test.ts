@@ -91,6 +91,31 @@ describe('applying for a withdrawal', () => {
     expect(logs).toEqual([{ exchangeNum: '1.00', createTime: '2026-03-10 10:00:00', status: 0, note: '', payLog: '', paymentTime: '', auditTime: '' }])
   })
 
+  // Everything a refused request could have left behind in the reward tables.
+  const rewardRows = (db: Db, uid: number) => Object.fromEntries(
+    ['advert_accounts', 'advert_withdrawals', 'advert_draws', 'advert_viewings', 'advert_gift_logs'].map((table) =>
+      [table, db.prepare<[number], { n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE uid = ?`).get(uid)!.n]),
+  )
+
+  it.each([
+    ['an application without a bound code', 'advert/withdraw/doItem?id=' + ONE_YUAN, '请先绑定收款码'],
+    ['an application for an option that does not exist', 'advert/withdraw/doItem?id=999', '提现选项不存在'],
+    ['a code that is not an upload of the user', 'advert/withdraw/payimg?payimg=' + encodeURIComponent('https://elsewhere.example/pay.png'), '收款码图片地址有误'],
+    ['a draw of an item that does not exist', 'advert/task/doItem?id=999', null],
+    ['a viewing of an ad unit that is not the item\'s', 'demo-ad/viewings', null],
+  ])('refuses %s without writing anything for a user who never had a reward account', async (_, url, message) => {
+    const { app, db, user, headers } = setUp({ review: false })
+    const before = rewardRows(db, user.uid)
+    expect(before.advert_accounts).toBe(0)
+    const res = url === 'demo-ad/viewings'
+      ? await app.inject({ method: 'POST', url: '/api/front/' + url, headers, payload: { itemId: 1, adUnitId: 'not-this-unit' } })
+      : await app.inject({ method: 'POST', url: '/api/front/' + url, headers, payload: {} })
+    expect(res.json().code).toBe(400)
+    if (message) expect(res.json().message).toBe(message)
+    expect(rewardRows(db, user.uid)).toEqual(before)
+    expect((await call(app, 'advert/usr', headers)).body.data).toMatchObject({ totalNum: 0, codeImg: '' })
+  })
+
   it.each([
     { perMonth: '10', accepted: 2 },
     { perMonth: '1', accepted: 1 },

@@ -152,12 +152,20 @@ describe('cash-out', () => {
   const alipay = (money: string) => ({ extractType: 'alipay', name: 'me@example.com', alipayCode: 'me@example.com', money })
 
   it.each([
-    ['.', SPREAD_TEXT.moneyInvalid],
+    ['.', SPREAD_TEXT.moneyNotAmount],
     ['', SPREAD_TEXT.moneyMissing],
     ['1.234', SPREAD_TEXT.moneyInvalid],
-    ['-5', SPREAD_TEXT.moneyInvalid],
+    ['-5', SPREAD_TEXT.moneyTooSmall('10.00')],
+    ['-10', SPREAD_TEXT.moneyTooSmall('10.00')],
+    ['0', SPREAD_TEXT.moneyTooSmall('10.00')],
+    ['00', SPREAD_TEXT.moneyTooSmall('10.00')],
+    ['0.00', SPREAD_TEXT.moneyTooSmall('10.00')],
     ['9.99', SPREAD_TEXT.moneyTooSmall('10.00')],
     ['50.01', SPREAD_TEXT.moneyTooLarge],
+    ['99999999', SPREAD_TEXT.moneyTooLarge],
+    ['Infinity', SPREAD_TEXT.moneyNotAmount],
+    [' 10', SPREAD_TEXT.moneyNotAmount],
+    ['10\n', SPREAD_TEXT.moneyNotAmount],
   ])('refuses the amount %j with %s', async (money, message) => {
     const user = promoterWith('50.00')
     const res = await post(user.token, 'spread/extract', alipay(money))

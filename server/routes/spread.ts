@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { hasControlCharacter, isBlank, uploadedPicturePath } from '../../contract/rules'
+import { checkYuan, hasControlCharacter, isBlank, uploadedPicturePath, type YuanProblem } from '../../contract/rules'
 import { SPREAD_TEXT, spreadSchemas, type ExtractBody, type RankType } from '../../contract/spread'
 import { spreadOps } from '../../contract/spread.ops'
 import { centsToYuan, yuanToCents } from '../db/money'
@@ -17,7 +17,6 @@ export interface SpreadRouteOptions {
 }
 
 const login = { auth: 'required' } as const
-const MONEY = /^\d{1,7}(?:\.\d{1,2})?$/
 const CARD = /^\d{12,19}$/
 
 /** Start of the week (Monday) or month of `now`, local. */
@@ -25,6 +24,16 @@ export function periodStart(type: RankType, now: Date): Date {
   if (type === 'month') return new Date(now.getFullYear(), now.getMonth(), 1)
   const back = (now.getDay() + 6) % 7
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - back)
+}
+
+function moneyRefusal(problem: YuanProblem, minCents: number): string {
+  switch (problem) {
+    case 'missing': return SPREAD_TEXT.moneyMissing
+    case 'notAmount': return SPREAD_TEXT.moneyNotAmount
+    case 'decimals': return SPREAD_TEXT.moneyInvalid
+    case 'tooSmall': return SPREAD_TEXT.moneyTooSmall(centsToYuan(minCents))
+    case 'tooLarge': return SPREAD_TEXT.moneyTooLarge
+  }
 }
 
 function oneLine(text: string | undefined): string {
@@ -96,13 +105,10 @@ export async function spreadRoutes(app: FastifyInstance, opts: SpreadRouteOption
         ? { ...base, extractType: 'weixin', realName: name, wechat: handle, qrcodeUrl }
         : { ...base, extractType: 'alipay', realName: name, alipayCode: handle, qrcodeUrl }
     }
-    const money = body.money.trim()
-    if (!money) throw refuse(SPREAD_TEXT.moneyMissing)
-    if (!MONEY.test(money)) throw refuse(SPREAD_TEXT.moneyInvalid)
-    const cents = yuanToCents(money)
     const min = minCents()
-    if (cents < min) throw refuse(SPREAD_TEXT.moneyTooSmall(centsToYuan(min)))
-    return { ...input, cents, reviewAt: reviewMs > 0 ? now().getTime() + reviewMs : null }
+    const money = checkYuan(body.money, min)
+    if (!money.ok) throw refuse(moneyRefusal(money.problem, min))
+    return { ...input, cents: money.cents, reviewAt: reviewMs > 0 ? now().getTime() + reviewMs : null }
   }
 
   serveOperations(app, spreadOps, spreadSchemas, {

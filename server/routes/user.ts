@@ -8,7 +8,7 @@ import { Refusal, TEXT } from '../http/errors'
 import { centsToYuan } from '../db/money'
 import type { BindSpreadOutcome, UserRow } from '../repos/users'
 
-export function toUserInfo(row: UserRow, rechargeSwitch: boolean, couponCount = 0): UserInfo {
+export function toUserInfo(row: UserRow, rechargeSwitch: boolean, counts: { coupons: number; favourites: number }): UserInfo {
   const hasLevel = row.level > 0 && row.level_name !== null
   return {
     uid: row.uid,
@@ -20,9 +20,8 @@ export function toUserInfo(row: UserRow, rechargeSwitch: boolean, couponCount = 
     vipName: hasLevel ? (row.level_name ?? '') : '',
     nowMoney: centsToYuan(row.now_money),
     integral: row.integral,
-    couponCount,
-    // Favourites have no count here yet.
-    collectCount: 0,
+    couponCount: counts.coupons,
+    collectCount: counts.favourites,
     isPromoter: row.is_promoter === 1,
     rechargeSwitch,
     brokeragePrice: centsToYuan(row.brokerage),
@@ -39,7 +38,7 @@ const SPREAD_TEXT: Record<BindSpreadOutcome, string> = {
 }
 
 export async function userRoutes(app: FastifyInstance) {
-  const { users, settings, coupons } = app.repos
+  const { users, settings, coupons, reviews } = app.repos
 
   serveOperations(app, userOps, userSchemas, {
     getUserInfo: {
@@ -48,7 +47,10 @@ export async function userRoutes(app: FastifyInstance) {
         const row = users.find(loggedInUid(request))
         // The session outlived its user (deleted account): the login is no longer good.
         if (!row) throw new Refusal(TEXT.loginExpired, 401)
-        return ok(toUserInfo(row, settings.text('recharge_switch', 'false') === 'true', coupons.usableCount(row.uid, Date.now())))
+        return ok(toUserInfo(row, settings.text('recharge_switch', 'false') === 'true', {
+          coupons: coupons.usableCount(row.uid, Date.now()),
+          favourites: reviews.collectCount(row.uid),
+        }))
       },
     },
 

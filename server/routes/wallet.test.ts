@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it } from 'vitest'
+import { SPREAD_TEXT } from '../../contract/spread'
 import type { Db } from '../db'
 import { authHeader, createTestApp, createTestUser } from '../testing'
 
@@ -9,7 +10,7 @@ afterEach(async () => {
   app = undefined
 })
 
-function setUp(fields: { nowMoney?: string; brokerage?: string } = {}) {
+function setUp(fields: { nowMoney?: string; brokerage?: string; isPromoter?: boolean } = {}) {
   const built = createTestApp()
   app = built.app
   const user = createTestUser(built.db, fields)
@@ -189,6 +190,30 @@ describe('recharge', () => {
 })
 
 describe('commission transfer', () => {
+  // The cash-out takes the same amounts: what one refuses, the other refuses, each in its own words.
+  it.each([
+    ['0', '请输入正确的转入金额', SPREAD_TEXT.moneyTooSmall('10.00')],
+    ['00', '请输入正确的转入金额', SPREAD_TEXT.moneyTooSmall('10.00')],
+    ['-10', '请输入正确的转入金额', SPREAD_TEXT.moneyTooSmall('10.00')],
+    ['Infinity', '请输入正确的转入金额', SPREAD_TEXT.moneyNotAmount],
+    [' 10', '请输入正确的转入金额', SPREAD_TEXT.moneyNotAmount],
+    ['10\n', '请输入正确的转入金额', SPREAD_TEXT.moneyNotAmount],
+    ['10.001', '请输入正确的转入金额', SPREAD_TEXT.moneyInvalid],
+    ['99999999', '转入金额不能大于可用佣金', SPREAD_TEXT.moneyTooLarge],
+  ])('refuses %j as the cash-out does, moving nothing', async (price, transferMessage, extractMessage) => {
+    const { app: a, db, uid, headers } = setUp({ brokerage: '50.00', isPromoter: true })
+    expect((await post(a, headers, 'wallet/transfer', { price })).json()).toMatchObject({ code: 400, message: transferMessage })
+    const extract = { extractType: 'alipay', name: 'me@example.com', alipayCode: 'me@example.com', money: price }
+    expect((await post(a, headers, 'spread/extract', extract)).json()).toMatchObject({ code: 400, message: extractMessage })
+    expect(db.prepare('SELECT brokerage, now_money FROM users WHERE uid = ?').get(uid)).toEqual({ brokerage: 5000, now_money: 0 })
+  })
+
+  it('takes the amount forms the cash-out takes', async () => {
+    const { app: a, db, uid, headers } = setUp({ brokerage: '50.00', isPromoter: true })
+    for (const price of ['10', '10.', '010.50']) expect((await post(a, headers, 'wallet/transfer', { price })).json().code).toBe(200)
+    expect(balanceOf(db, uid)).toBe(3050)
+  })
+
   it('moves at most the available commission into the balance, also when asked twice at once', async () => {
     const { app: a, db, uid, headers } = setUp({ brokerage: '50.00' })
     const answers = await Promise.all([0, 1].map(() => post(a, headers, 'wallet/transfer', { price: '30.00' })))

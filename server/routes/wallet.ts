@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { channelFits } from '../../contract/pay'
 import { PAY_TEXT } from '../../contract/payment'
+import { checkYuan } from '../../contract/rules'
 import { WALLET_TEXT, walletSchemas, type RechargeStarted } from '../../contract/wallet'
 import { walletOps } from '../../contract/wallet.ops'
 import { centsToYuan, yuanToCents } from '../db/money'
@@ -130,9 +131,9 @@ export async function walletRoutes(app: FastifyInstance, opts: { sandbox?: boole
       config: login,
       handler: async (request) => {
         const uid = loggedInUid(request)
-        const cents = yuanToCents(request.body.price)
-        if (cents <= 0) throw refuse(WALLET_TEXT.transferInvalid)
-        const moved = wallet.transferBrokerage(uid, cents)
+        const price = checkYuan(request.body.price, 1)
+        if (!price.ok) throw refuse(price.problem === 'tooLarge' ? WALLET_TEXT.transferTooLarge : WALLET_TEXT.transferInvalid)
+        const moved = wallet.transferBrokerage(uid, price.cents)
         if (moved === 'short') throw refuse(WALLET_TEXT.transferTooLarge)
         return ok({ nowMoney: centsToYuan(moved.balance), brokeragePrice: centsToYuan(moved.brokerage) }, WALLET_TEXT.transferred)
       },

@@ -6,7 +6,7 @@ import { MAX_ID, UPLOAD_URL_PREFIX } from '../../contract/rules'
 import { sendEnvelopeError, TEXT } from '../http/errors'
 import { appContentSecurityPolicy, inlineScriptHashes, NO_CONTENT_HOSTS, type ContentHosts } from '../http/securityHeaders'
 import { PICTURE_ROOT } from '../pictures/paths'
-import { indexData } from '../routes/catalogue'
+import { indexData, requestOrigin } from '../routes/catalogue'
 import { productDetailData } from '../routes/product'
 import { themeNumber } from '../routes/settings'
 import { imageHostOf, themePicture } from '../../contract/pictures'
@@ -108,7 +108,8 @@ export async function siteRoutes(app: FastifyInstance, opts: { staticDir?: strin
     })
   }
 
-  const sendPage = async (reply: FastifyReply, url: string) => {
+  const sendPage = async (request: FastifyRequest, reply: FastifyReply) => {
+    const url = request.url
     const path = pathOf(url)
     if (!html) {
       return reply.code(503).header('cache-control', 'no-store').type('text/plain; charset=utf-8').send(NOT_BUILT_TEXT)
@@ -118,7 +119,7 @@ export async function siteRoutes(app: FastifyInstance, opts: { staticDir?: strin
     reply.header('content-security-policy', policy)
     reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8')
     if (HOME_PATHS.has(path)) {
-      const data = indexData(app.repos)
+      const data = indexData(app.repos, requestOrigin(request))
       const pictures = homeFirstPictures(data.banner[0]?.pic, data.logoUrl, themeNumber(app.repos.settings), data.menus.map((menu) => menu.pic))
       if (pictures.length) reply.header('link', pictures.map((pic) => `<${pic}>; rel=preload; as=image`).join(', '))
       return reply.send(withData(html, HOME_DATA_ID, data))
@@ -145,14 +146,14 @@ export async function siteRoutes(app: FastifyInstance, opts: { staticDir?: strin
   }
 
   // The static files would answer "/" as a folder; it is the entry page.
-  app.get('/', async (request, reply) => sendPage(reply, request.url))
+  app.get('/', async (request, reply) => sendPage(request, reply))
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const path = pathOf(request.url)
     if (path.startsWith(API_PREFIX) || path === '/api') return sendEnvelopeError(reply, 404, TEXT.notFound)
     const isRead = request.method === 'GET' || request.method === 'HEAD'
     const inFileFolder = FILE_FOLDERS.some((folder) => path.startsWith(folder) || path + '/' === folder)
-    if (isRead && !inFileFolder && !hasExtension(path)) return sendPage(reply, request.url)
+    if (isRead && !inFileFolder && !hasExtension(path)) return sendPage(request, reply)
     return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
   })
 }

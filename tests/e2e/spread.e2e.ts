@@ -147,7 +147,12 @@ test('a friend brought by a share link buys; the promoter sees them, the order a
   await cash.getByPlaceholder('请填写您的支付宝账号').fill('friend@example.com')
   await cash.locator('input[name="money"]').fill('.')
   await cash.getByRole('button', { name: '提现', exact: true }).click()
-  await expect(page.locator('.van-toast').filter({ hasText: '提现金额保留2位小数' })).toBeVisible()
+  await expect(page.locator('.van-toast').filter({ hasText: '请填写正确的提现金额' })).toBeVisible()
+  // "0" has the form of an amount: the minimum speaks (a second tap once the first toast is gone, past the debounce).
+  await expect(page.locator('.van-toast').filter({ hasText: '请填写正确的提现金额' })).toBeHidden()
+  await cash.locator('input[name="money"]').fill('0')
+  await cash.getByRole('button', { name: '提现', exact: true }).click()
+  await expect(page.locator('.van-toast').filter({ hasText: '提现金额不能低于10.00' })).toBeVisible()
   await cash.locator('input[name="money"]').fill('15.555')
   await expect(cash.locator('input[name="money"]')).toHaveValue('15.55')
 

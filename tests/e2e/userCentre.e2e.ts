@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test'
 import Database from 'better-sqlite3'
 import { createTestUser } from '../../server/testing.ts'
 import { expectAccessible } from './a11y.ts'
-import { expect, openRoute, test, topPage } from './fixtures.ts'
-import { E2E_DB_PATH } from './settings.ts'
+import { appNavigate, expect, openRoute, test, topPage } from './fixtures.ts'
+import { E2E_BASE_URL, E2E_DB_PATH } from './settings.ts'
 
 interface OrderRow {
   paid: boolean
@@ -74,4 +74,26 @@ test('logged out, the card asks for a login and leads to the login page', async 
   await top.getByText('请点击登录').click()
   await expect(page).toHaveURL(/\/pages\/users\/login\/index$/)
   expect(await page.evaluate(() => window.localStorage.getItem('login_back_url'))).toBe('')
+})
+
+test('"联系客服" and a product\'s "客服" open the demo shop\'s chat inside the app', async ({ page }) => {
+  const user = shopperWithOrders([])
+  await logIn(page, user)
+  // The home page caches the chat address, as on every start.
+  await openRoute(page, '/pages/index/index')
+  await appNavigate(page, 'switchTab', '/pages/user/index')
+  await topPage(page).locator('[data-menu="kefu"]').click()
+  const chat = topPage(page)
+  await expect(chat.locator('.title-bar__title')).toHaveText('客服')
+  await expect(chat.locator('iframe')).toHaveAttribute('src', `${E2E_BASE_URL}/kefu`)
+  await expect(chat.getByText('该链接不属于本商城')).toHaveCount(0)
+  const frame = chat.frameLocator('iframe')
+  await expect(frame.getByText('您好，欢迎来到Quonda商城，很高兴为您服务！')).toBeVisible()
+  await expect(frame.getByRole('link', { name: '400-000-0000' })).toBeVisible()
+  await expectAccessible(page, { exclude: 'iframe' })
+
+  await appNavigate(page, 'navigateTo', '/pages/goods_details/index?id=1')
+  await topPage(page).getByTestId('details-footer').getByRole('button', { name: '客服' }).click()
+  await expect(topPage(page).locator('iframe')).toHaveAttribute('src', `${E2E_BASE_URL}/kefu`)
+  await expect(topPage(page).frameLocator('iframe').getByText('您好，欢迎来到Quonda商城，很高兴为您服务！')).toBeVisible()
 })

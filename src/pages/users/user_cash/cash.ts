@@ -1,3 +1,4 @@
+import { checkYuan, yuanCents, type YuanProblem } from '@contract/rules'
 import type { ExtractBody, ExtractType } from '@/api/spread'
 
 export interface CashWay {
@@ -28,13 +29,12 @@ export function cutAmount(text: string): string {
   return /^\d*(?:\.\d{0,2})?/.exec(text)?.[0] ?? ''
 }
 
-// A digit is required: "." alone is the form of an amount but no amount at all.
-const AMOUNT = /^(?:\d+(?:\.\d{1,2})?|\.\d{1,2})$/
-
-/** Cents of a checked amount text, without floating point ("12.3" → 1230). */
-function cents(text: string): number {
-  const [whole, part = ''] = text.split('.')
-  return Number(whole || '0') * 100 + Number(part.padEnd(2, '0'))
+const MONEY_TEXT: Record<YuanProblem, (min: string) => string> = {
+  missing: () => '请填写提现金额',
+  notAmount: () => '请填写正确的提现金额',
+  decimals: () => '提现金额保留2位小数',
+  tooSmall: (min) => '提现金额不能低于' + min,
+  tooLarge: () => '提现金额不能大于可提现佣金',
 }
 
 /** The first problem of the form, in the order the user meets the fields; null when it may be sent. */
@@ -48,17 +48,16 @@ export function checkCash(form: CashForm, currentTab: number, bankIndex: number,
   } else if (!form.name.trim()) {
     return '请填写账号'
   }
-  const money = form.money.trim()
-  if (!money) return '请填写提现金额'
-  if (!AMOUNT.test(money) || cents(money) === 0) return '提现金额保留2位小数'
+  // The backend's own rule, so the phone refuses exactly what the backend would, for the same reason.
   const min = String(minPrice)
-  if (AMOUNT.test(min) && cents(money) < cents(min)) return '提现金额不能低于' + min
+  const money = checkYuan(form.money, yuanCents(min) ?? 0)
+  if (!money.ok) return MONEY_TEXT[money.problem](min)
   return null
 }
 
 /** What `extractCash` is sent for the chosen way. */
 export function cashRecord(form: CashForm, currentTab: number, bankName: string, qrcodeUrlW: string, qrcodeUrlZ: string): ExtractBody {
-  const base = { name: form.name.trim(), cardum: form.cardum.replace(/\s/g, ''), money: form.money.trim() }
+  const base = { name: form.name.trim(), cardum: form.cardum.replace(/\s/g, ''), money: form.money }
   if (currentTab === 0) return { ...base, extractType: 'bank', bankName }
   if (currentTab === 1) return { ...base, extractType: 'weixin', wechat: base.name, qrcodeUrl: qrcodeUrlW }
   return { ...base, extractType: 'alipay', alipayCode: base.name, qrcodeUrl: qrcodeUrlZ }
