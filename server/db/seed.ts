@@ -35,7 +35,7 @@ export function seedDemoData(db: Db, opts: SeedOptions): void {
       iosAddress: 'https://apps.apple.com/cn/app/quonda/id0000000000',
       openUpgrade: 'false',
     }),
-    // A path: the backend's own chat page, given with its origin (see chatAddress).
+    // A path: the backend's own chat page, which the phone reads against the backend's address.
     qvd_url: CHAT_PATH,
     consumer_hotline: '400-000-0000',
     telephone_service_switch: 'false',

@@ -19,22 +19,18 @@ const chatUrl = async (server: FastifyInstance, headers: Record<string, string> 
   (await server.inject({ url: '/api/front/index', headers })).json().data.qvdUrl as string
 
 describe('the customer-service chat', () => {
-  it.each([
-    [{ host: 'shop.example.com' }, 'http://shop.example.com/kefu'],
-    [{ host: '127.0.0.1:8500' }, 'http://127.0.0.1:8500/kefu'],
-    [{ host: '[::1]:8080' }, 'http://[::1]:8080/kefu'],
-    [{ host: 'evil.example/x?' }, '/kefu'],
-  ])('is the demo shop\'s own page, on the origin the home data was asked at (%j)', async (headers, address) => {
-    const { app } = setUp()
-    expect(await chatUrl(app, headers)).toBe(address)
-  })
+  it.each([{ host: 'shop.example.com' }, { host: 'evil.example' }, { host: 'shop.example.com', 'x-forwarded-host': 'evil.example' }])(
+    'is the demo shop\'s own page, answered as a path whatever host the request names (%j)',
+    async (headers) => {
+      const { app } = setUp()
+      expect(await chatUrl(app, headers)).toBe(CHAT_PATH)
+    },
+  )
 
   it('keeps an address the shop set for a chat service elsewhere as it is', async () => {
     const { app, db } = setUp()
     db.prepare("UPDATE settings SET value = 'https://kefu.example.com/chat?shop=1' WHERE key = 'qvd_url'").run()
     expect(await chatUrl(app, { host: 'shop.example.com' })).toBe('https://kefu.example.com/chat?shop=1')
-    db.prepare("UPDATE settings SET value = '//kefu.example.com/chat' WHERE key = 'qvd_url'").run()
-    expect(await chatUrl(app, { host: 'shop.example.com' })).toBe('//kefu.example.com/chat')
   })
 
   it('serves a page the app may frame, with the hotline and no script', async () => {

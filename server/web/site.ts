@@ -6,7 +6,7 @@ import { MAX_ID, UPLOAD_URL_PREFIX } from '../../contract/rules'
 import { sendEnvelopeError, TEXT } from '../http/errors'
 import { appContentSecurityPolicy, inlineScriptHashes, NO_CONTENT_HOSTS, type ContentHosts } from '../http/securityHeaders'
 import { PICTURE_ROOT } from '../pictures/paths'
-import { indexData, requestOrigin } from '../routes/catalogue'
+import { indexData } from '../routes/catalogue'
 import { productDetailData } from '../routes/product'
 import { themeNumber } from '../routes/settings'
 import { imageHostOf, themePicture } from '../../contract/pictures'
@@ -119,7 +119,7 @@ export async function siteRoutes(app: FastifyInstance, opts: { staticDir?: strin
     reply.header('content-security-policy', policy)
     reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8')
     if (HOME_PATHS.has(path)) {
-      const data = indexData(app.repos, requestOrigin(request))
+      const data = indexData(app.repos)
       const pictures = homeFirstPictures(data.banner[0]?.pic, data.logoUrl, themeNumber(app.repos.settings), data.menus.map((menu) => menu.pic))
       if (pictures.length) reply.header('link', pictures.map((pic) => `<${pic}>; rel=preload; as=image`).join(', '))
       return reply.send(withData(html, HOME_DATA_ID, data))
