@@ -2,6 +2,7 @@ import { COMBINATION_TEXT } from '../../contract/combination'
 import { SECKILL_TEXT } from '../../contract/seckill'
 import type { Db } from '../db/database'
 import { Refusal } from '../http/errors'
+import { slotWindow } from '../lib/flashSlot'
 import type { PreOrderItem } from './order'
 import { createWalletRepo } from './wallet'
 
@@ -41,13 +42,6 @@ function localTime(ms: number): string {
   const at = new Date(ms)
   const two = (n: number) => String(n).padStart(2, '0')
   return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
-}
-
-/** The slot's run today in the server's local time, as the flash-sale list shows it. */
-export function slotRun(startHour: number, hours: number, now: number): { start: number; stop: number } {
-  const day = new Date(now)
-  const start = new Date(day.getFullYear(), day.getMonth(), day.getDate(), startHour).getTime()
-  return { start, stop: start + hours * HOUR_MS }
 }
 
 export function createActivityOrders(db: Db) {
@@ -161,7 +155,7 @@ export function createActivityOrders(db: Db) {
   function reserveSeckill(uid: number, item: PreOrderItem, now: number): Reservation {
     const sale = seckillFor.get(item.seckillId!)
     if (!sale || sale.is_show !== 1 || sale.start_time > now || sale.stop_time <= now) throw refusal(SECKILL_TEXT.gone)
-    const run = slotRun(sale.start_hour, sale.hours, now)
+    const run = slotWindow(sale.start_hour, sale.hours, now)
     if (now < run.start) throw refusal(SECKILL_TEXT.notStarted)
     if (now >= run.stop) throw refusal(SECKILL_TEXT.ended)
     if (item.productNum > sale.num) throw refusal(SECKILL_TEXT.perPurchase + sale.num + item.unitName)

@@ -10,6 +10,7 @@ import { centsToYuan } from '../db/money'
 import { loggedInUid } from '../http/auth'
 import { ok } from '../http/envelope'
 import { Refusal, refuse } from '../http/errors'
+import { slotWindow } from '../lib/flashSlot'
 import { serveOperations } from '../http/operations'
 import {
   createActivityRepo, type BargainRow, type CombinationRow, type CouponRow, type SeckillRow, type SlotRow,
@@ -25,18 +26,10 @@ export const SLOT_STATUS_NAME: Record<SeckillStatus, string> = { 0: '已结束',
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** Start and end of today's run of a daily slot, in the server's local time. */
-export function slotWindow(startHour: number, hours: number, now: number): { startTime: number; stopTime: number } {
-  const day = new Date(now)
-  const startTime = new Date(day.getFullYear(), day.getMonth(), day.getDate(), startHour).getTime()
-  const stopTime = new Date(day.getFullYear(), day.getMonth(), day.getDate(), startHour + hours).getTime()
-  return { startTime, stopTime }
-}
-
 /** Today's slots with their statuses; the running slot, or else the next to start, is the current one. */
 export function seckillHeader(slots: SlotRow[], now: number): SeckillSlot[] {
   const header = slots.map((slot): SeckillSlot => {
-    const { startTime, stopTime } = slotWindow(slot.start_hour, slot.hours, now)
+    const { start: startTime, stop: stopTime } = slotWindow(slot.start_hour, slot.hours, now)
     const status: SeckillStatus = now < startTime ? 1 : now < stopTime ? 2 : 0
     const end = (slot.start_hour + slot.hours) % 24
     return {

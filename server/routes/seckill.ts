@@ -4,9 +4,9 @@ import { SECKILL_TEXT, seckillSchemas, type SeckillDetailStatus, type SeckillVal
 import { seckillOps } from '../../contract/seckill.ops'
 import { centsToYuan } from '../db/money'
 import { ok } from '../http/envelope'
+import { slotWindow } from '../lib/flashSlot'
 import { refuse } from '../http/errors'
 import { serveOperations } from '../http/operations'
-import { slotRun } from '../repos/activityOrders'
 import type { PreOrderItem } from '../repos/order'
 import type { Repos } from '../repos'
 import type { SeckillDetailRow } from '../repos/seckill'
@@ -18,7 +18,7 @@ import { toProductAttr } from './product'
  * `timeSwap` is past).
  */
 export function seckillState(row: SeckillDetailRow, now: number): { status: SeckillDetailStatus; stop: number; start: number } {
-  const run = slotRun(row.start_hour, row.hours, now)
+  const run = slotWindow(row.start_hour, row.hours, now)
   if (row.is_show !== 1 || row.product_shown !== 1 || row.start_time > now || row.stop_time <= now) return { status: 0, ...run }
   return { status: now < run.start ? 1 : 2, ...run }
 }
