@@ -5,6 +5,7 @@ import { Refusal } from '../http/errors'
 import { slotWindow } from '../lib/flashSlot'
 import type { PreOrderItem } from './order'
 import { createWalletRepo } from './wallet'
+import { localTime } from '../lib/localTime'
 
 // What group buys and flash sales add to an order's life: the activity stock and the
 // group place are taken when the order is made (in the order's own transaction), the
@@ -37,12 +38,6 @@ interface SaleRow { id: number; user_limit: number; num: number; start_time: num
 interface PinkRow { id: number; combination_id: number; uid: number; people: number; stop_time: number; status: number }
 
 interface ItemRow { product_id: number; attr_value_id: number | null; from_sku: number; cart_num: number }
-
-function localTime(ms: number): string {
-  const at = new Date(ms)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
-}
 
 export function createActivityOrders(db: Db) {
   const seckillFor = db.prepare<[number], SaleRow>(`
@@ -124,7 +119,7 @@ export function createActivityOrders(db: Db) {
 
   /** A paid order of a failed group: the money goes back (to the balance when paid from it). */
   function refund(order: OrderRow, reason: string, now: number): void {
-    const at = localTime(now)
+    const at = localTime(new Date(now))
     if (refundOrder.run(at, reason, order.id).changes === 0) return
     addRefund.run({ orderId: order.id, uid: order.uid, amount: order.pay_price, way: order.pay_type || 'yue', at })
     if (order.pay_type === 'yue' && order.pay_price > 0) {
@@ -140,7 +135,7 @@ export function createActivityOrders(db: Db) {
       const order = orderById.get(order_id)
       if (!order) continue
       if (order.paid === 1) refund(order, reason, now)
-      else if (cancelOrder.run(localTime(now), order.id).changes === 1) giveBack(order, true)
+      else if (cancelOrder.run(localTime(new Date(now)), order.id).changes === 1) giveBack(order, true)
     }
     return true
   }

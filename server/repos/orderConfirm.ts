@@ -6,6 +6,7 @@ import { Refusal } from '../http/errors'
 import { createActivityOrders } from './activityOrders'
 import type { PreOrderItem, PreOrderRow } from './order'
 import { isMobile } from '../../contract/rules'
+import { localTime } from '../lib/localTime'
 
 const MINUTE_MS = 60_000
 
@@ -70,12 +71,6 @@ export interface CreatedOrder {
 
 const refusal = (text: string) => new Refusal(text)
 
-function two(n: number) {
-  return String(n).padStart(2, '0')
-}
-function localTime(at: Date): string {
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
-}
 function newOrderNo(now: number): string {
   let tail = ''
   while (tail.length < 6) tail += String(randomInt(0, 10))

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto'
 import type { Db } from '../db/database'
 import { createWalletRepo } from './wallet'
 import { createActivityOrders } from './activityOrders'
+import { localTime } from '../lib/localTime'
 
 export interface ListedOrderRow {
   id: number
@@ -77,12 +78,6 @@ export interface RefundInput {
 
 const CARRIERS: [string, string][] = [['顺丰速运', 'SF'], ['中通快递', 'ZT'], ['圆通速递', 'YT']]
 
-function two(n: number): string {
-  return String(n).padStart(2, '0')
-}
-export function localTime(at: Date): string {
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
-}
 function digits(n: number): string {
   let text = ''
   while (text.length < n) text += String(randomInt(0, 10))

@@ -15,6 +15,7 @@ import { serveOperations } from '../http/operations'
 import {
   createActivityRepo, type BargainRow, type CombinationRow, type CouponRow, type SeckillRow, type SlotRow,
 } from '../repos/activity'
+import { localDotDay } from '../lib/localTime'
 
 export interface ActivityRouteOptions {
   db: Db
@@ -60,11 +61,7 @@ function couponUseState(row: CouponRow): CouponUseState {
   return row.taken >= row.per_user_limit ? 1 : 2
 }
 
-const dateText = (ms: number | null) => {
-  if (ms === null) return ''
-  const d = new Date(ms)
-  return `${d.getFullYear()}.${pad(d.getMonth() + 1)}.${pad(d.getDate())}`
-}
+const dateText = (ms: number | null) => (ms === null ? '' : localDotDay(new Date(ms)))
 
 export function toCoupon(row: CouponRow): Coupon {
   const fixed = row.day === 0
