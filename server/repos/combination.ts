@@ -1,41 +1,11 @@
 import type { Db } from '../db/database'
 import { createActivityOrders } from './activityOrders'
+import type { ActivityDetailRow, ActivityValueRow } from './activityRows'
 
-export interface CombinationDetailRow {
-  id: number
-  product_id: number
-  title: string
-  image: string
-  price: number
-  ot_price: number
+export interface CombinationDetailRow extends ActivityDetailRow {
   people: number
   effective_time: number
-  quota: number
-  quota_show: number
   once_num: number
-  sales: number
-  unit_name: string
-  start_time: number
-  stop_time: number
-  is_show: number
-  store_info: string
-  slider_image: string
-  description: string
-  ficti: number
-  product_stock: number
-  product_shown: number
-}
-
-export interface CombinationValueRow {
-  id: number
-  sku_id: number | null
-  suk: string
-  image: string
-  price: number
-  quota: number
-  quota_show: number
-  /** Stock of the product combination (or the product) behind it. */
-  stock: number
 }
 
 export interface PinkRow {
@@ -73,7 +43,7 @@ export function createCombinationRepo(db: Db) {
       a.once_num, a.sales, a.unit_name, a.start_time, a.stop_time, a.is_show,
       p.store_info, p.slider_image, p.description, p.ficti, p.stock AS product_stock, p.is_show AS product_shown
     FROM combinations a JOIN products p ON p.id = a.product_id WHERE a.id = ?`)
-  const values = db.prepare<[number], CombinationValueRow>(`
+  const values = db.prepare<[number], ActivityValueRow>(`
     SELECT v.id, v.sku_id, v.suk, v.image, v.price, v.quota, v.quota_show,
       COALESCE(s.stock, p.stock) AS stock
     FROM combination_values v JOIN combinations a ON a.id = v.combination_id JOIN products p ON p.id = a.product_id
