@@ -6,6 +6,7 @@ import { slotWindow } from '../lib/flashSlot'
 import type { PreOrderItem } from './order'
 import { createWalletRepo } from './wallet'
 import { localTime } from '../lib/localTime'
+import { createOrderStock, lineSku } from './orderStock'
 
 // What group buys and flash sales add to an order's life: the activity stock and the
 // group place are taken when the order is made (in the order's own transaction), the
@@ -36,8 +37,6 @@ interface OrderRow {
 
 interface SaleRow { id: number; user_limit: number; num: number; start_time: number; stop_time: number; is_show: number; start_hour: number; hours: number }
 interface PinkRow { id: number; combination_id: number; uid: number; people: number; stop_time: number; status: number }
-
-interface ItemRow { product_id: number; attr_value_id: number | null; from_sku: number; cart_num: number }
 
 export function createActivityOrders(db: Db) {
   const seckillFor = db.prepare<[number], SaleRow>(`
@@ -84,9 +83,7 @@ export function createActivityOrders(db: Db) {
 
   const orderById = db.prepare<[number], OrderRow>(`SELECT id, order_id, uid, paid, is_cancel, pay_type, pay_price, refund_status,
     combination_id, seckill_id, pink_id FROM orders WHERE id = ?`)
-  const itemsOf = db.prepare<[number], ItemRow>('SELECT product_id, attr_value_id, from_sku, cart_num FROM order_items WHERE order_id = ?')
-  const giveProductStock = db.prepare<[number, number]>('UPDATE products SET stock = stock + ? WHERE id = ?')
-  const giveSkuStock = db.prepare<[number, number]>('UPDATE product_attr_values SET stock = stock + ? WHERE id = ?')
+  const stock = createOrderStock(db)
   const refundOrder = db.prepare<[string, string, number]>(
     'UPDATE orders SET refund_status = 2, refund_price = pay_price, refund_reason_time = ?, refund_reason_wap = ? WHERE id = ? AND paid = 1 AND refund_status = 0')
   const cancelOrder = db.prepare<[string, number]>('UPDATE orders SET is_cancel = 1, cancel_time = ? WHERE id = ? AND paid = 0 AND is_cancel = 0')
@@ -100,12 +97,9 @@ export function createActivityOrders(db: Db) {
 
   /** Activity stock and product stock of one order go back (its product stock too when `withStock`). */
   function giveBack(order: OrderRow, withStock: boolean): void {
-    for (const item of itemsOf.all(order.id)) {
-      const skuId = item.from_sku === 1 ? item.attr_value_id : null
-      if (withStock) {
-        if (skuId !== null) giveSkuStock.run(item.cart_num, skuId)
-        else giveProductStock.run(item.cart_num, item.product_id)
-      }
+    for (const item of stock.lines(order.id)) {
+      const skuId = lineSku(item)
+      if (withStock) stock.giveLine(item)
       if (order.seckill_id > 0) {
         giveSeckillValue.run(item.cart_num, order.seckill_id, skuId, skuId)
         giveSeckill.run(item.cart_num, item.cart_num, item.cart_num, order.seckill_id)

@@ -1,6 +1,8 @@
 import type { Db } from '../db/database'
 import { createActivityOrders } from './activityOrders'
 import type { ActivityDetailRow, ActivityValueRow } from './activityRows'
+import { createOrderStock } from './orderStock'
+import { localTime } from '../lib/localTime'
 
 export interface CombinationDetailRow extends ActivityDetailRow {
   people: number
@@ -82,9 +84,7 @@ export function createCombinationRepo(db: Db) {
     WHERE a.is_show = 1 AND p.is_show = 1 AND a.start_time <= @now AND a.stop_time > @now AND a.id <> @exclude`)
   const leaderOrder = db.prepare<[number], { order_id: number }>('SELECT order_id FROM pink_members WHERE pink_id = ? AND is_leader = 1')
   const cancelLeaderOrder = db.prepare<[string, number]>('UPDATE orders SET is_cancel = 1, cancel_time = ? WHERE id = ? AND paid = 0 AND is_cancel = 0')
-  const giveProductStock = db.prepare<[number, number]>('UPDATE products SET stock = stock + ? WHERE id = ?')
-  const giveSkuStock = db.prepare<[number, number]>('UPDATE product_attr_values SET stock = stock + ? WHERE id = ?')
-  const itemsOf = db.prepare<[number], { product_id: number; attr_value_id: number | null; from_sku: number; cart_num: number }>('SELECT product_id, attr_value_id, from_sku, cart_num FROM order_items WHERE order_id = ?')
+  const stock = createOrderStock(db)
 
   const remove = db.transaction((uid: number, pinkId: number, combinationId: number, now: number): RemoveResult => {
     const pink = pinkById.get(pinkId)
@@ -94,11 +94,8 @@ export function createCombinationRepo(db: Db) {
     if (pink.members > 1) return 'hasMembers'
     // An unpaid leader's order is cancelled here (with its stock), a paid one refunded by the failure.
     const order = leaderOrder.get(pinkId)
-    if (order && cancelLeaderOrder.run(new Date(now).toISOString(), order.order_id).changes === 1) {
-      for (const item of itemsOf.all(order.order_id)) {
-        if (item.from_sku === 1 && item.attr_value_id !== null) giveSkuStock.run(item.cart_num, item.attr_value_id)
-        else giveProductStock.run(item.cart_num, item.product_id)
-      }
+    if (order && cancelLeaderOrder.run(localTime(new Date(now)), order.order_id).changes === 1) {
+      stock.giveBack(order.order_id)
       orders.released(order.order_id, now)
       return 'ok'
     }

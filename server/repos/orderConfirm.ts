@@ -7,6 +7,7 @@ import { createActivityOrders } from './activityOrders'
 import type { PreOrderItem, PreOrderRow } from './order'
 import { isMobile } from '../../contract/rules'
 import { localTime } from '../lib/localTime'
+import { createOrderStock } from './orderStock'
 
 const MINUTE_MS = 60_000
 
@@ -148,8 +149,7 @@ export function createOrderConfirmRepo(db: Db) {
   const onSale = db.prepare<[number], { is_show: number }>('SELECT is_show FROM products WHERE id = ?')
   const takeProductStock = db.prepare<[number, number, number]>('UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ?')
   const takeSkuStock = db.prepare<[number, number, number]>('UPDATE product_attr_values SET stock = stock - ? WHERE id = ? AND stock >= ?')
-  const giveProductStock = db.prepare<[number, number]>('UPDATE products SET stock = stock + ? WHERE id = ?')
-  const giveSkuStock = db.prepare<[number, number]>('UPDATE product_attr_values SET stock = stock + ? WHERE id = ?')
+  const stock = createOrderStock(db)
   const useCoupon = db.prepare<[number, number]>("UPDATE user_coupons SET status = 'used' WHERE id = ? AND uid = ? AND status = 'usable'")
   const returnCoupon = db.prepare<[number, number]>("UPDATE user_coupons SET status = 'usable' WHERE id = ? AND uid = ? AND status = 'used'")
   const takePoints = db.prepare<[number, number, number]>('UPDATE users SET integral = integral - ? WHERE uid = ? AND integral >= ?')
@@ -168,7 +168,6 @@ export function createOrderConfirmRepo(db: Db) {
     INSERT INTO order_items (order_id, product_id, store_name, image, sku, price, cart_num, attr_value_id, from_sku)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`)
   const overdue = db.prepare<[number], { id: number; uid: number; coupon_id: number; use_integral: number; bargain_id: number }>('SELECT id, uid, coupon_id, use_integral, bargain_id FROM orders WHERE paid = 0 AND is_cancel = 0 AND pay_deadline IS NOT NULL AND pay_deadline <= ?')
-  const itemsOf = db.prepare<[number], { product_id: number; attr_value_id: number | null; from_sku: number; cart_num: number }>('SELECT product_id, attr_value_id, from_sku, cart_num FROM order_items WHERE order_id = ?')
   // A bargain is bought once: its record takes the order while no standing order holds it,
   // and the activity gives up one piece. A cancelled order frees both again.
   const takeBargain = db.prepare<{ orderNo: string; id: number; uid: number; bargainId: number; now: number }>(`
@@ -244,10 +243,7 @@ export function createOrderConfirmRepo(db: Db) {
     const at = localTime(new Date(now))
     for (const row of rows) {
       if (cancel.run(at, row.id).changes === 0) continue
-      for (const item of itemsOf.all(row.id)) {
-        if (item.from_sku === 1 && item.attr_value_id !== null) giveSkuStock.run(item.cart_num, item.attr_value_id)
-        else giveProductStock.run(item.cart_num, item.product_id)
-      }
+      stock.giveBack(row.id)
       if (row.coupon_id > 0) returnCoupon.run(row.coupon_id, row.uid)
       if (row.use_integral > 0) givePoints.run(row.use_integral, row.uid)
       if (row.bargain_id > 0) giveBargainPiece.run(row.bargain_id)

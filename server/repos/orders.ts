@@ -3,6 +3,7 @@ import type { Db } from '../db/database'
 import { createWalletRepo } from './wallet'
 import { createActivityOrders } from './activityOrders'
 import { localTime } from '../lib/localTime'
+import { createOrderStock } from './orderStock'
 
 export interface ListedOrderRow {
   id: number
@@ -22,9 +23,9 @@ export interface ListedOrderRow {
   created_at: string
 }
 
-export interface ListedItemRow {
+/** An order's line as the order pages show it. */
+export interface OrderItemRow {
   id: number
-  order_id: number
   product_id: number
   store_name: string
   image: string
@@ -34,11 +35,8 @@ export interface ListedItemRow {
   is_reply: number
 }
 
-interface StockLineRow {
-  product_id: number
-  attr_value_id: number | null
-  from_sku: number
-  cart_num: number
+export interface ListedItemRow extends OrderItemRow {
+  order_id: number
 }
 
 interface DueShippingRow {
@@ -113,9 +111,7 @@ export function createOrdersRepo(db: Db) {
 
   const byId = db.prepare<[number, number], ActionOrderRow>('SELECT * FROM orders WHERE id = ? AND uid = ? AND is_del = 0')
   const byNo = db.prepare<[string, number], ActionOrderRow>('SELECT * FROM orders WHERE order_id = ? AND uid = ? AND is_del = 0')
-  const stockLines = db.prepare<[number], StockLineRow>('SELECT product_id, attr_value_id, from_sku, cart_num FROM order_items WHERE order_id = ?')
-  const giveProductStock = db.prepare<[number, number]>('UPDATE products SET stock = stock + ? WHERE id = ?')
-  const giveSkuStock = db.prepare<[number, number]>('UPDATE product_attr_values SET stock = stock + ? WHERE id = ?')
+  const stock = createOrderStock(db)
   const returnCoupon = db.prepare<[number, number]>("UPDATE user_coupons SET status = 'usable' WHERE id = ? AND uid = ? AND status = 'used'")
   const givePoints = db.prepare<[number, number]>('UPDATE users SET integral = integral + ? WHERE uid = ?')
   // Each condition below is the state rule itself: a row in another state is never touched.
@@ -167,10 +163,7 @@ export function createOrdersRepo(db: Db) {
   const setCode = db.prepare<[string, number]>("UPDATE orders SET verify_code = ? WHERE id = ? AND verify_code = ''")
 
   function giveBack(order: ActionOrderRow): void {
-    for (const item of stockLines.all(order.id)) {
-      if (item.from_sku === 1 && item.attr_value_id !== null) giveSkuStock.run(item.cart_num, item.attr_value_id)
-      else giveProductStock.run(item.cart_num, item.product_id)
-    }
+    stock.giveBack(order.id)
     if (order.use_integral > 0) givePoints.run(order.use_integral, order.uid)
   }
 

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Db } from '../db/database'
 import { createActivityOrders } from './activityOrders'
+import type { OrderItemRow } from './orders'
 import { localTime } from '../lib/localTime'
 
 export type OnlinePayType = 'weixin' | 'alipay'
@@ -47,17 +48,6 @@ export interface OrderRow extends PayableOrder {
   bargain_id: number
   seckill_id: number
   created_at: string
-}
-
-export interface OrderItemRow {
-  id: number
-  product_id: number
-  store_name: string
-  image: string
-  sku: string
-  price: number
-  cart_num: number
-  is_reply: number
 }
 
 export interface StoreRow {
