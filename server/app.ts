@@ -46,6 +46,7 @@ import { spreadRoutes } from './routes/spread'
 import { pictureRoutes } from './web/pictures'
 import { siteRoutes } from './web/site'
 import { uploadFiles } from './web/uploads'
+import { serverFile } from './files'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -94,7 +95,7 @@ export interface BuildAppOptions {
   demoAdSeconds?: number
 }
 
-const PICTURE_ASSETS = fileURLToPath(new URL('./assets/qeltoimage/', import.meta.url))
+const PICTURE_ASSETS = fileURLToPath(new URL('qeltoimage/', serverFile('assets/')))
 
 // Registered in the root context (what fastify-plugin does), so that its not-found
 // handler answers for every path.
