@@ -6,7 +6,7 @@ import { slotWindow } from '../lib/flashSlot'
 import type { PreOrderItem } from './order'
 import { createWalletRepo } from './wallet'
 import { localTime } from '../lib/localTime'
-import { createOrderStock, lineSku } from './orderStock'
+import { createOrderGiveBack, lineSku } from './orderGiveBack'
 
 // What group buys and flash sales add to an order's life: the activity stock and the
 // group place are taken when the order is made (in the order's own transaction), the
@@ -83,10 +83,9 @@ export function createActivityOrders(db: Db) {
 
   const orderById = db.prepare<[number], OrderRow>(`SELECT id, order_id, uid, paid, is_cancel, pay_type, pay_price, refund_status,
     combination_id, seckill_id, pink_id FROM orders WHERE id = ?`)
-  const stock = createOrderStock(db)
+  const orderGiveBack = createOrderGiveBack(db)
   const refundOrder = db.prepare<[string, string, number]>(
     'UPDATE orders SET refund_status = 2, refund_price = pay_price, refund_reason_time = ?, refund_reason_wap = ? WHERE id = ? AND paid = 1 AND refund_status = 0')
-  const cancelOrder = db.prepare<[string, number]>('UPDATE orders SET is_cancel = 1, cancel_time = ? WHERE id = ? AND paid = 0 AND is_cancel = 0')
   const addRefund = db.prepare<{ orderId: number; uid: number; amount: number; way: string; at: string }>(`
     INSERT INTO order_refunds (order_id, uid, amount, way, status, applied_at, refunded_at)
     VALUES (@orderId, @uid, @amount, @way, 'refunded', @at, @at)`)
@@ -97,9 +96,9 @@ export function createActivityOrders(db: Db) {
 
   /** Activity stock and product stock of one order go back (its product stock too when `withStock`). */
   function giveBack(order: OrderRow, withStock: boolean): void {
-    for (const item of stock.lines(order.id)) {
+    for (const item of orderGiveBack.lines(order.id)) {
       const skuId = lineSku(item)
-      if (withStock) stock.giveLine(item)
+      if (withStock) orderGiveBack.giveLine(item)
       if (order.seckill_id > 0) {
         giveSeckillValue.run(item.cart_num, order.seckill_id, skuId, skuId)
         giveSeckill.run(item.cart_num, item.cart_num, item.cart_num, order.seckill_id)
@@ -129,7 +128,7 @@ export function createActivityOrders(db: Db) {
       const order = orderById.get(order_id)
       if (!order) continue
       if (order.paid === 1) refund(order, reason, now)
-      else if (cancelOrder.run(localTime(new Date(now)), order.id).changes === 1) giveBack(order, true)
+      else if (orderGiveBack.cancelUnpaid(order.id, now)) giveBack(order, false)
     }
     return true
   }

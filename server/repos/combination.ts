@@ -1,8 +1,7 @@
 import type { Db } from '../db/database'
 import { createActivityOrders } from './activityOrders'
 import type { ActivityDetailRow, ActivityValueRow } from './activityRows'
-import { createOrderStock } from './orderStock'
-import { localTime } from '../lib/localTime'
+import { createOrderGiveBack } from './orderGiveBack'
 
 export interface CombinationDetailRow extends ActivityDetailRow {
   people: number
@@ -83,8 +82,7 @@ export function createCombinationRepo(db: Db) {
     SELECT COUNT(*) AS n FROM combinations a JOIN products p ON p.id = a.product_id
     WHERE a.is_show = 1 AND p.is_show = 1 AND a.start_time <= @now AND a.stop_time > @now AND a.id <> @exclude`)
   const leaderOrder = db.prepare<[number], { order_id: number }>('SELECT order_id FROM pink_members WHERE pink_id = ? AND is_leader = 1')
-  const cancelLeaderOrder = db.prepare<[string, number]>('UPDATE orders SET is_cancel = 1, cancel_time = ? WHERE id = ? AND paid = 0 AND is_cancel = 0')
-  const stock = createOrderStock(db)
+  const giveBack = createOrderGiveBack(db)
 
   const remove = db.transaction((uid: number, pinkId: number, combinationId: number, now: number): RemoveResult => {
     const pink = pinkById.get(pinkId)
@@ -94,8 +92,7 @@ export function createCombinationRepo(db: Db) {
     if (pink.members > 1) return 'hasMembers'
     // An unpaid leader's order is cancelled here (with its stock), a paid one refunded by the failure.
     const order = leaderOrder.get(pinkId)
-    if (order && cancelLeaderOrder.run(localTime(new Date(now)), order.order_id).changes === 1) {
-      stock.giveBack(order.order_id)
+    if (order && giveBack.cancelUnpaid(order.order_id, now)) {
       orders.released(order.order_id, now)
       return 'ok'
     }

@@ -3,7 +3,7 @@ import type { Db } from '../db/database'
 import { createWalletRepo } from './wallet'
 import { createActivityOrders } from './activityOrders'
 import { localTime } from '../lib/localTime'
-import { createOrderStock } from './orderStock'
+import { createOrderGiveBack } from './orderGiveBack'
 
 export interface ListedOrderRow {
   id: number
@@ -111,14 +111,8 @@ export function createOrdersRepo(db: Db) {
 
   const byId = db.prepare<[number, number], ActionOrderRow>('SELECT * FROM orders WHERE id = ? AND uid = ? AND is_del = 0')
   const byNo = db.prepare<[string, number], ActionOrderRow>('SELECT * FROM orders WHERE order_id = ? AND uid = ? AND is_del = 0')
-  const stock = createOrderStock(db)
-  const returnCoupon = db.prepare<[number, number]>("UPDATE user_coupons SET status = 'usable' WHERE id = ? AND uid = ? AND status = 'used'")
-  const givePoints = db.prepare<[number, number]>('UPDATE users SET integral = integral + ? WHERE uid = ?')
+  const giveBack = createOrderGiveBack(db)
   // Each condition below is the state rule itself: a row in another state is never touched.
-  const cancel = db.prepare<[string, number]>('UPDATE orders SET is_cancel = 1, cancel_time = ? WHERE id = ? AND paid = 0 AND is_cancel = 0')
-  const closeTrades = db.prepare<[number]>("UPDATE payments SET status = 'closed' WHERE order_id = ? AND status = 'pending'")
-  // A cancelled bargain order frees its bargain (that follows from the order) and its piece.
-  const giveBargainPiece = db.prepare<[number]>('UPDATE bargains SET quota = quota + 1 WHERE id = ?')
   const hide = db.prepare<[number]>(`UPDATE orders SET is_del = 1 WHERE id = ? AND is_del = 0
     AND (is_cancel = 1 OR (paid = 1 AND ((status = 3 AND refund_status = 0) OR refund_status = 2)))`)
   const take = db.prepare<[number]>(`UPDATE orders SET status = 2, fulfil_stage = 2, fulfil_at = NULL
@@ -162,21 +156,11 @@ export function createOrdersRepo(db: Db) {
     WHERE paid = 1 AND shipping_type = 2 AND verify_code = '' AND is_cancel = 0 LIMIT 100`)
   const setCode = db.prepare<[string, number]>("UPDATE orders SET verify_code = ? WHERE id = ? AND verify_code = ''")
 
-  function giveBack(order: ActionOrderRow): void {
-    stock.giveBack(order.id)
-    if (order.use_integral > 0) givePoints.run(order.use_integral, order.uid)
-  }
-
   const cancelTx = db.transaction((uid: number, id: number, now: number): ActionResult => {
     const order = byId.get(id, uid)
     if (!order) return 'gone'
-    if (cancel.run(localTime(new Date(now)), order.id).changes === 0) return 'state'
-    giveBack(order)
+    if (!giveBack.cancelUnpaid(order.id, now)) return 'state'
     activity.released(order.id, now)
-    if (order.coupon_id > 0) returnCoupon.run(order.coupon_id, uid)
-    if (order.bargain_id > 0) giveBargainPiece.run(order.bargain_id)
-    // A provider's late notification for this order then finds no open trade to settle.
-    closeTrades.run(order.id)
     return 'done'
   })
 
@@ -209,7 +193,7 @@ export function createOrdersRepo(db: Db) {
     // Never more than the order took, whatever the record says.
     if (settleRefund.run(at, orderId, order.pay_price).changes !== 1) throw new Error(`refund of order ${orderId} exceeds its payment`)
     if (refund.way === 'yue') wallet.record(order.uid, 'refund', refund.amount, order.order_id, `订单${order.order_id}退款`)
-    giveBack(order)
+    giveBack.stockAndPoints(order)
     activity.refunded(order.id, now)
     return true
   })
