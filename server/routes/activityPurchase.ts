@@ -3,7 +3,9 @@ import type { SeckillValue } from '../../contract/seckill'
 import { centsToYuan } from '../db/money'
 import { refuse } from '../http/errors'
 import type { ActivityDetailRow, ActivityValueRow } from '../repos/activityRows'
+import type { Repos } from '../repos'
 import type { PreOrderItem } from '../repos/order'
+import { toProductAttr } from './product'
 
 // What a group buy and a flash sale do alike when they are shown and bought: the activity's
 // combinations by their option text, the buyer's choice among them, and the pre-order item
@@ -21,6 +23,11 @@ export function activityValueTable(rows: ActivityValueRow[]): Record<string, Act
     }
   }
   return table
+}
+
+/** The option attributes of the activity's product, for the option popup. */
+export function activityAttrs(repos: Repos, productId: number) {
+  return (repos.product.detail(productId)?.attrs ?? []).map(toProductAttr)
 }
 
 /** The activity's combination the buyer chose; refused when it, or the product named with it, is not the activity's. */

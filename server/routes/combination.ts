@@ -12,8 +12,7 @@ import { serveOperations } from '../http/operations'
 import type { CombinationDetailRow, CombinationRepo } from '../repos/combination'
 import type { PreOrderItem } from '../repos/order'
 import type { Repos } from '../repos'
-import { activityItem, activityValueTable, chosenValue } from './activityPurchase'
-import { toProductAttr } from './product'
+import { activityAttrs, activityItem, activityValueTable, chosenValue } from './activityPurchase'
 
 /** How often the server itself fails the groups whose time ran out. */
 const EXPIRE_EVERY_MS = 60_000
@@ -43,10 +42,6 @@ function toStoreCombination(row: CombinationDetailRow): StoreCombination {
     quotaShow: row.quota_show,
     content: row.description,
   }
-}
-
-function attrsOf(repos: Repos, productId: number) {
-  return (repos.product.detail(productId)?.attrs ?? []).map(toProductAttr)
 }
 
 /**
@@ -113,7 +108,7 @@ export async function combinationRoutes(app: FastifyInstance) {
         pinkList,
         pinkOkList: combination.okPinks(row.id),
         pinkOkSum: combination.okSum(row.id),
-        productAttr: attrsOf(repos, row.product_id),
+        productAttr: activityAttrs(repos, row.product_id),
         productValue: activityValueTable(combination.values(row.id)),
         serverTime: now,
       })
@@ -133,7 +128,7 @@ export async function combinationRoutes(app: FastifyInstance) {
         const viewer = repos.users.find(uid)
         return ok({
           storeCombination: toStoreCombination(row),
-          productAttr: attrsOf(repos, row.product_id),
+          productAttr: activityAttrs(repos, row.product_id),
           productValue: activityValueTable(combination.values(row.id)),
           pinkT: { id: pink.id, uid: pink.uid, avatar: pink.avatar, nickname: pink.nickname, stopTime: pink.stop_time },
           pinkAll: members.filter((m) => m.is_leader !== 1).map((m) => ({ uid: m.uid, avatar: m.avatar, nickname: m.nickname })),

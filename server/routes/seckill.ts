@@ -10,8 +10,7 @@ import { serveOperations } from '../http/operations'
 import type { PreOrderItem } from '../repos/order'
 import type { Repos } from '../repos'
 import type { SeckillDetailRow } from '../repos/seckill'
-import { activityItem, activityValueTable, chosenValue } from './activityPurchase'
-import { toProductAttr } from './product'
+import { activityAttrs, activityItem, activityValueTable, chosenValue } from './activityPurchase'
 
 /**
  * The sale's state at `now`: closed when it is off or outside its dates; else by today's
@@ -80,7 +79,7 @@ export async function seckillRoutes(app: FastifyInstance) {
         },
         masterStatus: row.product_stock > 0 ? 'normal' : 'soldOut',
         userCollect: uid !== null && repos.product.isCollected(uid, row.product_id),
-        productAttr: (repos.product.detail(row.product_id)?.attrs ?? []).map(toProductAttr),
+        productAttr: activityAttrs(repos, row.product_id),
         productValue: activityValueTable(repos.seckill.values(row.id)),
         serverTime: now,
       })
