@@ -1,4 +1,4 @@
-import runtimeFiles from './runtimeFiles.json'
+import runtimeFiles from './runtimeFiles.json' with { type: 'json' }
 
 // Files the backend reads at run time, named by their place under the backend's own folder.
 // This module sits at the top of that folder, so one path is right both from the sources
