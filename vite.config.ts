@@ -61,6 +61,12 @@ export default defineConfig({
     // The size report reads which chunks each page pulls in.
     manifest: true,
     rollupOptions: {
+      // A dynamic import of a module that a chunk already holds statically splits nothing off:
+      // it only misleads about what loads when, so such an import fails the build.
+      onwarn(warning, warn) {
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT') throw new Error(warning.message)
+        warn(warning)
+      },
       output: {
         // What the first screen needs travels in a few chunks: cut into forty small files it
         // would queue behind itself on a phone's connection (six at a time) before the home

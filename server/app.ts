@@ -47,6 +47,7 @@ import { chatRoutes } from './web/chat'
 import { pictureRoutes } from './web/pictures'
 import { siteRoutes } from './web/site'
 import { uploadFiles } from './web/uploads'
+import { serverFile } from './files'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -95,7 +96,7 @@ export interface BuildAppOptions {
   demoAdSeconds?: number
 }
 
-const PICTURE_ASSETS = fileURLToPath(new URL('./assets/qeltoimage/', import.meta.url))
+const PICTURE_ASSETS = fileURLToPath(new URL('qeltoimage/', serverFile('assets/')))
 
 // Registered in the root context (what fastify-plugin does), so that its not-found
 // handler answers for every path.

@@ -1,4 +1,5 @@
-// Demo backend of the shop: `tsx server/index.ts`. Settings from the environment:
+// Demo backend of the shop: `npm run server` (the sources through tsx, or with NODE_ENV=production
+// the compiled dist-server/index.js). Settings from the environment:
 //   PORT          8080
 //   HOST          127.0.0.1
 //   DB_PATH       data/quonda.sqlite   (folder created; seeded only when the file is new)

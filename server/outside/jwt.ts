@@ -1,4 +1,5 @@
-import { createPrivateKey, createPublicKey, createSign, createVerify, generateKeyPairSync, type KeyObject } from 'node:crypto'
+import { createPrivateKey, createPublicKey, createSign, generateKeyPairSync, type KeyObject } from 'node:crypto'
+import { errors, jwtVerify, type JWTVerifyGetKey } from 'jose'
 
 export interface JwtClaims {
   iss?: string
@@ -14,15 +15,7 @@ export type JwtCheck = { ok: true; claims: JwtClaims } | { ok: false; problem: '
 
 const base64url = (data: Buffer | string) => Buffer.from(data).toString('base64url')
 
-function parseJson(part: string): Record<string, unknown> | null {
-  try {
-    const value: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'))
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null
-  } catch {
-    return null
-  }
-}
-
+/** Signs as the demo Apple service does (RS256 with the key id in the header). */
 export function signJwt(claims: JwtClaims, key: KeyObject, kid: string): string {
   const head = base64url(JSON.stringify({ alg: 'RS256', kid, typ: 'JWT' }))
   const body = base64url(JSON.stringify(claims))
@@ -30,31 +23,49 @@ export function signJwt(claims: JwtClaims, key: KeyObject, kid: string): string 
   return `${head}.${body}.${base64url(signature)}`
 }
 
+/** The keys a token may be signed with: a key set chosen by the token's `kid`. */
+export type TokenKeys = JWTVerifyGetKey
+
+/** The one key of `signer`: a token naming another key id is refused like a forged one. */
+export function singleKey(signer: { kid: string; publicKey: KeyObject }): TokenKeys {
+  return async (header) => {
+    if (header.kid !== signer.kid) throw new errors.JWKSNoMatchingKey()
+    return signer.publicKey
+  }
+}
+
+function problemOf(error: unknown): Exclude<JwtCheck, { ok: true }>['problem'] {
+  if (error instanceof errors.JWTExpired) return 'expired'
+  if (error instanceof errors.JWTClaimValidationFailed) {
+    if (error.claim === 'iss') return 'issuer'
+    if (error.claim === 'aud') return 'audience'
+    return 'shape'
+  }
+  if (error instanceof errors.JWSSignatureVerificationFailed || error instanceof errors.JWKSNoMatchingKey) return 'signature'
+  if (error instanceof errors.JOSEAlgNotAllowed || error instanceof errors.JWSInvalid || error instanceof errors.JWTInvalid
+    || error instanceof errors.JOSENotSupported) return 'shape'
+  // The key set could not be fetched, or anything else that says nothing about the token.
+  throw error
+}
+
 /**
- * Checks an RS256 token: the signature with the key its `kid` names (nothing else is
- * accepted: no "none", no other algorithm), then issuer, audience and expiry.
+ * Checks an RS256 token: the signature with the key its `kid` names (no other algorithm is
+ * accepted, "none" least of all), then issuer, audience and expiry, and that it names its subject.
  */
-export function verifyJwt(
-  token: string,
-  keyFor: (kid: string) => KeyObject | undefined,
-  expect: { issuer: string; audience: string; now?: number },
-): JwtCheck {
-  const parts = token.split('.')
-  if (parts.length !== 3 || parts.some((p) => !/^[A-Za-z0-9_-]+$/.test(p))) return { ok: false, problem: 'shape' }
-  const head = parseJson(parts[0])
-  const claims = parseJson(parts[1]) as JwtClaims | null
-  if (!head || !claims || head.alg !== 'RS256' || typeof head.kid !== 'string') return { ok: false, problem: 'shape' }
-  const key = keyFor(head.kid)
-  if (!key) return { ok: false, problem: 'signature' }
-  const good = createVerify('RSA-SHA256').update(`${parts[0]}.${parts[1]}`).verify(key, Buffer.from(parts[2], 'base64url'))
-  if (!good) return { ok: false, problem: 'signature' }
-  if (claims.iss !== expect.issuer) return { ok: false, problem: 'issuer' }
-  const audiences = Array.isArray(claims.aud) ? claims.aud : [claims.aud]
-  if (!audiences.includes(expect.audience)) return { ok: false, problem: 'audience' }
-  const now = Math.floor((expect.now ?? Date.now()) / 1000)
-  if (typeof claims.exp !== 'number' || claims.exp <= now) return { ok: false, problem: 'expired' }
-  if (typeof claims.sub !== 'string' || claims.sub === '') return { ok: false, problem: 'shape' }
-  return { ok: true, claims }
+export async function verifyJwt(token: string, keys: TokenKeys, expect: { issuer: string; audience: string; now?: number }): Promise<JwtCheck> {
+  try {
+    const { payload } = await jwtVerify(token, keys, {
+      algorithms: ['RS256'],
+      issuer: expect.issuer,
+      audience: expect.audience,
+      requiredClaims: ['exp', 'sub'],
+      currentDate: new Date(expect.now ?? Date.now()),
+    })
+    if (typeof payload.sub !== 'string' || payload.sub === '') return { ok: false, problem: 'shape' }
+    return { ok: true, claims: payload as JwtClaims }
+  } catch (error) {
+    return { ok: false, problem: problemOf(error) }
+  }
 }
 
 export interface SigningKey {

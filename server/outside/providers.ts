@@ -1,6 +1,6 @@
-import { createPublicKey, type JsonWebKey, type KeyObject } from 'node:crypto'
+import { createRemoteJWKSet } from 'jose'
 import type { DemoOauthRepo } from '../repos/demoOauth'
-import { demoSigningKey, verifyJwt, type JwtCheck, type SigningKey } from './jwt'
+import { demoSigningKey, singleKey, verifyJwt, type JwtCheck, type SigningKey } from './jwt'
 
 // The backend decides who logs in with an outside account, from the provider's own answer:
 // WeChat's one-time code is exchanged with WeChat, Apple's identity token is checked against
@@ -48,21 +48,6 @@ function wechatOpenPlatform(appId: string, secret: string): WechatCheck {
   }
 }
 
-/** Apple's published keys, fetched when a token names a key not yet known (at most once a minute). */
-function appleKeys(): (kid: string) => Promise<KeyObject | undefined> {
-  const keys = new Map<string, KeyObject>()
-  let fetchedAt = 0
-  return async (kid) => {
-    if (!keys.has(kid) && Date.now() - fetchedAt > 60_000) {
-      fetchedAt = Date.now()
-      const res = await fetch('https://appleid.apple.com/auth/keys', { signal: AbortSignal.timeout(10_000) })
-      const { keys: list } = (await res.json()) as { keys?: (JsonWebKey & { kid?: string })[] }
-      for (const jwk of list ?? []) if (jwk.kid) keys.set(jwk.kid, createPublicKey({ key: jwk, format: 'jwk' }))
-    }
-    return keys.get(kid)
-  }
-}
-
 export function wechatCheck(settings: OutsideSettings, demo: DemoOauthRepo | null): WechatCheck | null {
   if (settings.wechatAppId && settings.wechatAppSecret) return wechatOpenPlatform(settings.wechatAppId, settings.wechatAppSecret)
   if (!demo) return null
@@ -72,28 +57,19 @@ export function wechatCheck(settings: OutsideSettings, demo: DemoOauthRepo | nul
   } }
 }
 
+/** Where Apple publishes the keys its identity tokens are signed with. */
+const APPLE_KEYS_URL = new URL('https://appleid.apple.com/auth/keys')
+
 export function appleCheck(settings: OutsideSettings, demoKey: SigningKey | null, useApple: boolean): AppleCheck | null {
   const audience = settings.appleClientId
   if (useApple) {
-    const keyFor = appleKeys()
-    return { verify: async (token) => {
-      const kid = kidOf(token)
-      const key = kid ? await keyFor(kid) : undefined
-      return verifyJwt(token, () => key, { issuer: APPLE_ISSUER, audience })
-    } }
+    // Fetched when a token names a key not yet known, at most once a minute.
+    const keys = createRemoteJWKSet(APPLE_KEYS_URL, { timeoutDuration: 10_000, cooldownDuration: 60_000 })
+    return { verify: (token) => verifyJwt(token, keys, { issuer: APPLE_ISSUER, audience }) }
   }
   if (!demoKey) return null
-  return { verify: async (token) => verifyJwt(token, (kid) => (kid === demoKey.kid ? demoKey.publicKey : undefined), { issuer: DEMO_APPLE_ISSUER, audience }) }
-}
-
-function kidOf(token: string): string | undefined {
-  try {
-    const head: unknown = JSON.parse(Buffer.from(token.split('.')[0] ?? '', 'base64url').toString('utf8'))
-    const kid = (head as { kid?: unknown } | null)?.kid
-    return typeof kid === 'string' ? kid : undefined
-  } catch {
-    return undefined
-  }
+  const keys = singleKey(demoKey)
+  return { verify: (token) => verifyJwt(token, keys, { issuer: DEMO_APPLE_ISSUER, audience }) }
 }
 
 export { demoSigningKey }

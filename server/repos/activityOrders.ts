@@ -2,8 +2,11 @@ import { COMBINATION_TEXT } from '../../contract/combination'
 import { SECKILL_TEXT } from '../../contract/seckill'
 import type { Db } from '../db/database'
 import { Refusal } from '../http/errors'
+import { slotWindow } from '../lib/flashSlot'
 import type { PreOrderItem } from './order'
 import { createWalletRepo } from './wallet'
+import { localTime } from '../lib/localTime'
+import { createOrderGiveBack, lineSku } from './orderGiveBack'
 
 // What group buys and flash sales add to an order's life: the activity stock and the
 // group place are taken when the order is made (in the order's own transaction), the
@@ -34,21 +37,6 @@ interface OrderRow {
 
 interface SaleRow { id: number; user_limit: number; num: number; start_time: number; stop_time: number; is_show: number; start_hour: number; hours: number }
 interface PinkRow { id: number; combination_id: number; uid: number; people: number; stop_time: number; status: number }
-
-interface ItemRow { product_id: number; attr_value_id: number | null; from_sku: number; cart_num: number }
-
-function localTime(ms: number): string {
-  const at = new Date(ms)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
-}
-
-/** The slot's run today in the server's local time, as the flash-sale list shows it. */
-export function slotRun(startHour: number, hours: number, now: number): { start: number; stop: number } {
-  const day = new Date(now)
-  const start = new Date(day.getFullYear(), day.getMonth(), day.getDate(), startHour).getTime()
-  return { start, stop: start + hours * HOUR_MS }
-}
 
 export function createActivityOrders(db: Db) {
   const seckillFor = db.prepare<[number], SaleRow>(`
@@ -95,12 +83,9 @@ export function createActivityOrders(db: Db) {
 
   const orderById = db.prepare<[number], OrderRow>(`SELECT id, order_id, uid, paid, is_cancel, pay_type, pay_price, refund_status,
     combination_id, seckill_id, pink_id FROM orders WHERE id = ?`)
-  const itemsOf = db.prepare<[number], ItemRow>('SELECT product_id, attr_value_id, from_sku, cart_num FROM order_items WHERE order_id = ?')
-  const giveProductStock = db.prepare<[number, number]>('UPDATE products SET stock = stock + ? WHERE id = ?')
-  const giveSkuStock = db.prepare<[number, number]>('UPDATE product_attr_values SET stock = stock + ? WHERE id = ?')
+  const orderGiveBack = createOrderGiveBack(db)
   const refundOrder = db.prepare<[string, string, number]>(
     'UPDATE orders SET refund_status = 2, refund_price = pay_price, refund_reason_time = ?, refund_reason_wap = ? WHERE id = ? AND paid = 1 AND refund_status = 0')
-  const cancelOrder = db.prepare<[string, number]>('UPDATE orders SET is_cancel = 1, cancel_time = ? WHERE id = ? AND paid = 0 AND is_cancel = 0')
   const addRefund = db.prepare<{ orderId: number; uid: number; amount: number; way: string; at: string }>(`
     INSERT INTO order_refunds (order_id, uid, amount, way, status, applied_at, refunded_at)
     VALUES (@orderId, @uid, @amount, @way, 'refunded', @at, @at)`)
@@ -111,12 +96,9 @@ export function createActivityOrders(db: Db) {
 
   /** Activity stock and product stock of one order go back (its product stock too when `withStock`). */
   function giveBack(order: OrderRow, withStock: boolean): void {
-    for (const item of itemsOf.all(order.id)) {
-      const skuId = item.from_sku === 1 ? item.attr_value_id : null
-      if (withStock) {
-        if (skuId !== null) giveSkuStock.run(item.cart_num, skuId)
-        else giveProductStock.run(item.cart_num, item.product_id)
-      }
+    for (const item of orderGiveBack.lines(order.id)) {
+      const skuId = lineSku(item)
+      if (withStock) orderGiveBack.giveLine(item)
       if (order.seckill_id > 0) {
         giveSeckillValue.run(item.cart_num, order.seckill_id, skuId, skuId)
         giveSeckill.run(item.cart_num, item.cart_num, item.cart_num, order.seckill_id)
@@ -130,7 +112,7 @@ export function createActivityOrders(db: Db) {
 
   /** A paid order of a failed group: the money goes back (to the balance when paid from it). */
   function refund(order: OrderRow, reason: string, now: number): void {
-    const at = localTime(now)
+    const at = localTime(new Date(now))
     if (refundOrder.run(at, reason, order.id).changes === 0) return
     addRefund.run({ orderId: order.id, uid: order.uid, amount: order.pay_price, way: order.pay_type || 'yue', at })
     if (order.pay_type === 'yue' && order.pay_price > 0) {
@@ -146,7 +128,7 @@ export function createActivityOrders(db: Db) {
       const order = orderById.get(order_id)
       if (!order) continue
       if (order.paid === 1) refund(order, reason, now)
-      else if (cancelOrder.run(localTime(now), order.id).changes === 1) giveBack(order, true)
+      else if (orderGiveBack.cancelUnpaid(order.id, now)) giveBack(order, false)
     }
     return true
   }
@@ -161,7 +143,7 @@ export function createActivityOrders(db: Db) {
   function reserveSeckill(uid: number, item: PreOrderItem, now: number): Reservation {
     const sale = seckillFor.get(item.seckillId!)
     if (!sale || sale.is_show !== 1 || sale.start_time > now || sale.stop_time <= now) throw refusal(SECKILL_TEXT.gone)
-    const run = slotRun(sale.start_hour, sale.hours, now)
+    const run = slotWindow(sale.start_hour, sale.hours, now)
     if (now < run.start) throw refusal(SECKILL_TEXT.notStarted)
     if (now >= run.stop) throw refusal(SECKILL_TEXT.ended)
     if (item.productNum > sale.num) throw refusal(SECKILL_TEXT.perPurchase + sale.num + item.unitName)

@@ -1,41 +1,12 @@
 import type { Db } from '../db/database'
 import { createActivityOrders } from './activityOrders'
+import type { ActivityDetailRow, ActivityValueRow } from './activityRows'
+import { createOrderGiveBack } from './orderGiveBack'
 
-export interface CombinationDetailRow {
-  id: number
-  product_id: number
-  title: string
-  image: string
-  price: number
-  ot_price: number
+export interface CombinationDetailRow extends ActivityDetailRow {
   people: number
   effective_time: number
-  quota: number
-  quota_show: number
   once_num: number
-  sales: number
-  unit_name: string
-  start_time: number
-  stop_time: number
-  is_show: number
-  store_info: string
-  slider_image: string
-  description: string
-  ficti: number
-  product_stock: number
-  product_shown: number
-}
-
-export interface CombinationValueRow {
-  id: number
-  sku_id: number | null
-  suk: string
-  image: string
-  price: number
-  quota: number
-  quota_show: number
-  /** Stock of the product combination (or the product) behind it. */
-  stock: number
 }
 
 export interface PinkRow {
@@ -73,7 +44,7 @@ export function createCombinationRepo(db: Db) {
       a.once_num, a.sales, a.unit_name, a.start_time, a.stop_time, a.is_show,
       p.store_info, p.slider_image, p.description, p.ficti, p.stock AS product_stock, p.is_show AS product_shown
     FROM combinations a JOIN products p ON p.id = a.product_id WHERE a.id = ?`)
-  const values = db.prepare<[number], CombinationValueRow>(`
+  const values = db.prepare<[number], ActivityValueRow>(`
     SELECT v.id, v.sku_id, v.suk, v.image, v.price, v.quota, v.quota_show,
       COALESCE(s.stock, p.stock) AS stock
     FROM combination_values v JOIN combinations a ON a.id = v.combination_id JOIN products p ON p.id = a.product_id
@@ -111,10 +82,7 @@ export function createCombinationRepo(db: Db) {
     SELECT COUNT(*) AS n FROM combinations a JOIN products p ON p.id = a.product_id
     WHERE a.is_show = 1 AND p.is_show = 1 AND a.start_time <= @now AND a.stop_time > @now AND a.id <> @exclude`)
   const leaderOrder = db.prepare<[number], { order_id: number }>('SELECT order_id FROM pink_members WHERE pink_id = ? AND is_leader = 1')
-  const cancelLeaderOrder = db.prepare<[string, number]>('UPDATE orders SET is_cancel = 1, cancel_time = ? WHERE id = ? AND paid = 0 AND is_cancel = 0')
-  const giveProductStock = db.prepare<[number, number]>('UPDATE products SET stock = stock + ? WHERE id = ?')
-  const giveSkuStock = db.prepare<[number, number]>('UPDATE product_attr_values SET stock = stock + ? WHERE id = ?')
-  const itemsOf = db.prepare<[number], { product_id: number; attr_value_id: number | null; from_sku: number; cart_num: number }>('SELECT product_id, attr_value_id, from_sku, cart_num FROM order_items WHERE order_id = ?')
+  const giveBack = createOrderGiveBack(db)
 
   const remove = db.transaction((uid: number, pinkId: number, combinationId: number, now: number): RemoveResult => {
     const pink = pinkById.get(pinkId)
@@ -124,11 +92,7 @@ export function createCombinationRepo(db: Db) {
     if (pink.members > 1) return 'hasMembers'
     // An unpaid leader's order is cancelled here (with its stock), a paid one refunded by the failure.
     const order = leaderOrder.get(pinkId)
-    if (order && cancelLeaderOrder.run(new Date(now).toISOString(), order.order_id).changes === 1) {
-      for (const item of itemsOf.all(order.order_id)) {
-        if (item.from_sku === 1 && item.attr_value_id !== null) giveSkuStock.run(item.cart_num, item.attr_value_id)
-        else giveProductStock.run(item.cart_num, item.product_id)
-      }
+    if (order && giveBack.cancelUnpaid(order.order_id, now)) {
       orders.released(order.order_id, now)
       return 'ok'
     }

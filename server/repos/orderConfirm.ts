@@ -6,6 +6,8 @@ import { Refusal } from '../http/errors'
 import { createActivityOrders } from './activityOrders'
 import type { PreOrderItem, PreOrderRow } from './order'
 import { isMobile } from '../../contract/rules'
+import { localTime } from '../lib/localTime'
+import { createOrderGiveBack } from './orderGiveBack'
 
 const MINUTE_MS = 60_000
 
@@ -70,12 +72,6 @@ export interface CreatedOrder {
 
 const refusal = (text: string) => new Refusal(text)
 
-function two(n: number) {
-  return String(n).padStart(2, '0')
-}
-function localTime(at: Date): string {
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
-}
 function newOrderNo(now: number): string {
   let tail = ''
   while (tail.length < 6) tail += String(randomInt(0, 10))
@@ -153,12 +149,9 @@ export function createOrderConfirmRepo(db: Db) {
   const onSale = db.prepare<[number], { is_show: number }>('SELECT is_show FROM products WHERE id = ?')
   const takeProductStock = db.prepare<[number, number, number]>('UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ?')
   const takeSkuStock = db.prepare<[number, number, number]>('UPDATE product_attr_values SET stock = stock - ? WHERE id = ? AND stock >= ?')
-  const giveProductStock = db.prepare<[number, number]>('UPDATE products SET stock = stock + ? WHERE id = ?')
-  const giveSkuStock = db.prepare<[number, number]>('UPDATE product_attr_values SET stock = stock + ? WHERE id = ?')
+  const giveBack = createOrderGiveBack(db)
   const useCoupon = db.prepare<[number, number]>("UPDATE user_coupons SET status = 'used' WHERE id = ? AND uid = ? AND status = 'usable'")
-  const returnCoupon = db.prepare<[number, number]>("UPDATE user_coupons SET status = 'usable' WHERE id = ? AND uid = ? AND status = 'used'")
   const takePoints = db.prepare<[number, number, number]>('UPDATE users SET integral = integral - ? WHERE uid = ? AND integral >= ?')
-  const givePoints = db.prepare<[number, number]>('UPDATE users SET integral = integral + ? WHERE uid = ?')
   const dropCartLine = db.prepare<[number, number]>('DELETE FROM cart WHERE id = ? AND uid = ?')
   const insertOrder = db.prepare<OrderValues>(`
     INSERT INTO orders (order_id, uid, real_name, user_phone, user_address, total_num, total_price, pay_postage,
@@ -172,8 +165,7 @@ export function createOrderConfirmRepo(db: Db) {
   const insertItem = db.prepare<[number, number, string, string, string, number, number, number, 0 | 1]>(`
     INSERT INTO order_items (order_id, product_id, store_name, image, sku, price, cart_num, attr_value_id, from_sku)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-  const overdue = db.prepare<[number], { id: number; uid: number; coupon_id: number; use_integral: number; bargain_id: number }>('SELECT id, uid, coupon_id, use_integral, bargain_id FROM orders WHERE paid = 0 AND is_cancel = 0 AND pay_deadline IS NOT NULL AND pay_deadline <= ?')
-  const itemsOf = db.prepare<[number], { product_id: number; attr_value_id: number | null; from_sku: number; cart_num: number }>('SELECT product_id, attr_value_id, from_sku, cart_num FROM order_items WHERE order_id = ?')
+  const overdue = db.prepare<[number], { id: number }>('SELECT id FROM orders WHERE paid = 0 AND is_cancel = 0 AND pay_deadline IS NOT NULL AND pay_deadline <= ?')
   // A bargain is bought once: its record takes the order while no standing order holds it,
   // and the activity gives up one piece. A cancelled order frees both again.
   const takeBargain = db.prepare<{ orderNo: string; id: number; uid: number; bargainId: number; now: number }>(`
@@ -181,8 +173,6 @@ export function createOrderConfirmRepo(db: Db) {
     WHERE id = @id AND uid = @uid AND bargain_id = @bargainId AND cut_price = start_price - min_price AND stop_time > @now
       AND (order_no IS NULL OR EXISTS (SELECT 1 FROM orders o WHERE o.order_id = bargain_users.order_no AND o.is_cancel = 1))`)
   const takeBargainPiece = db.prepare<[number]>('UPDATE bargains SET quota = quota - 1 WHERE id = ? AND quota > 0')
-  const giveBargainPiece = db.prepare<[number]>('UPDATE bargains SET quota = quota + 1 WHERE id = ?')
-  const cancel = db.prepare<[string, number]>('UPDATE orders SET is_cancel = 1, cancel_time = ? WHERE id = ? AND paid = 0 AND is_cancel = 0')
 
   function categoryOf(productId: number): number[] {
     const row = categories.get(productId)
@@ -246,17 +236,8 @@ export function createOrderConfirmRepo(db: Db) {
   /** Cancels unpaid orders past their deadline and gives back their stock, coupon and points. */
   const sweep = db.transaction((now: number): number => {
     const rows = overdue.all(now)
-    const at = localTime(new Date(now))
     for (const row of rows) {
-      if (cancel.run(at, row.id).changes === 0) continue
-      for (const item of itemsOf.all(row.id)) {
-        if (item.from_sku === 1 && item.attr_value_id !== null) giveSkuStock.run(item.cart_num, item.attr_value_id)
-        else giveProductStock.run(item.cart_num, item.product_id)
-      }
-      if (row.coupon_id > 0) returnCoupon.run(row.coupon_id, row.uid)
-      if (row.use_integral > 0) givePoints.run(row.use_integral, row.uid)
-      if (row.bargain_id > 0) giveBargainPiece.run(row.bargain_id)
-      activity.released(row.id, now)
+      if (giveBack.cancelUnpaid(row.id, now)) activity.released(row.id, now)
     }
     activity.expire(now)
     return rows.length

@@ -2,6 +2,8 @@ import { randomInt } from 'node:crypto'
 import type { Db } from '../db/database'
 import { createWalletRepo } from './wallet'
 import { createActivityOrders } from './activityOrders'
+import { localTime } from '../lib/localTime'
+import { createOrderGiveBack } from './orderGiveBack'
 
 export interface ListedOrderRow {
   id: number
@@ -21,9 +23,9 @@ export interface ListedOrderRow {
   created_at: string
 }
 
-export interface ListedItemRow {
+/** An order's line as the order pages show it. */
+export interface OrderItemRow {
   id: number
-  order_id: number
   product_id: number
   store_name: string
   image: string
@@ -33,11 +35,8 @@ export interface ListedItemRow {
   is_reply: number
 }
 
-interface StockLineRow {
-  product_id: number
-  attr_value_id: number | null
-  from_sku: number
-  cart_num: number
+export interface ListedItemRow extends OrderItemRow {
+  order_id: number
 }
 
 interface DueShippingRow {
@@ -77,12 +76,6 @@ export interface RefundInput {
 
 const CARRIERS: [string, string][] = [['顺丰速运', 'SF'], ['中通快递', 'ZT'], ['圆通速递', 'YT']]
 
-function two(n: number): string {
-  return String(n).padStart(2, '0')
-}
-export function localTime(at: Date): string {
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
-}
 function digits(n: number): string {
   let text = ''
   while (text.length < n) text += String(randomInt(0, 10))
@@ -118,16 +111,8 @@ export function createOrdersRepo(db: Db) {
 
   const byId = db.prepare<[number, number], ActionOrderRow>('SELECT * FROM orders WHERE id = ? AND uid = ? AND is_del = 0')
   const byNo = db.prepare<[string, number], ActionOrderRow>('SELECT * FROM orders WHERE order_id = ? AND uid = ? AND is_del = 0')
-  const stockLines = db.prepare<[number], StockLineRow>('SELECT product_id, attr_value_id, from_sku, cart_num FROM order_items WHERE order_id = ?')
-  const giveProductStock = db.prepare<[number, number]>('UPDATE products SET stock = stock + ? WHERE id = ?')
-  const giveSkuStock = db.prepare<[number, number]>('UPDATE product_attr_values SET stock = stock + ? WHERE id = ?')
-  const returnCoupon = db.prepare<[number, number]>("UPDATE user_coupons SET status = 'usable' WHERE id = ? AND uid = ? AND status = 'used'")
-  const givePoints = db.prepare<[number, number]>('UPDATE users SET integral = integral + ? WHERE uid = ?')
+  const giveBack = createOrderGiveBack(db)
   // Each condition below is the state rule itself: a row in another state is never touched.
-  const cancel = db.prepare<[string, number]>('UPDATE orders SET is_cancel = 1, cancel_time = ? WHERE id = ? AND paid = 0 AND is_cancel = 0')
-  const closeTrades = db.prepare<[number]>("UPDATE payments SET status = 'closed' WHERE order_id = ? AND status = 'pending'")
-  // A cancelled bargain order frees its bargain (that follows from the order) and its piece.
-  const giveBargainPiece = db.prepare<[number]>('UPDATE bargains SET quota = quota + 1 WHERE id = ?')
   const hide = db.prepare<[number]>(`UPDATE orders SET is_del = 1 WHERE id = ? AND is_del = 0
     AND (is_cancel = 1 OR (paid = 1 AND ((status = 3 AND refund_status = 0) OR refund_status = 2)))`)
   const take = db.prepare<[number]>(`UPDATE orders SET status = 2, fulfil_stage = 2, fulfil_at = NULL
@@ -171,24 +156,11 @@ export function createOrdersRepo(db: Db) {
     WHERE paid = 1 AND shipping_type = 2 AND verify_code = '' AND is_cancel = 0 LIMIT 100`)
   const setCode = db.prepare<[string, number]>("UPDATE orders SET verify_code = ? WHERE id = ? AND verify_code = ''")
 
-  function giveBack(order: ActionOrderRow): void {
-    for (const item of stockLines.all(order.id)) {
-      if (item.from_sku === 1 && item.attr_value_id !== null) giveSkuStock.run(item.cart_num, item.attr_value_id)
-      else giveProductStock.run(item.cart_num, item.product_id)
-    }
-    if (order.use_integral > 0) givePoints.run(order.use_integral, order.uid)
-  }
-
   const cancelTx = db.transaction((uid: number, id: number, now: number): ActionResult => {
     const order = byId.get(id, uid)
     if (!order) return 'gone'
-    if (cancel.run(localTime(new Date(now)), order.id).changes === 0) return 'state'
-    giveBack(order)
+    if (!giveBack.cancelUnpaid(order.id, now)) return 'state'
     activity.released(order.id, now)
-    if (order.coupon_id > 0) returnCoupon.run(order.coupon_id, uid)
-    if (order.bargain_id > 0) giveBargainPiece.run(order.bargain_id)
-    // A provider's late notification for this order then finds no open trade to settle.
-    closeTrades.run(order.id)
     return 'done'
   })
 
@@ -221,7 +193,7 @@ export function createOrdersRepo(db: Db) {
     // Never more than the order took, whatever the record says.
     if (settleRefund.run(at, orderId, order.pay_price).changes !== 1) throw new Error(`refund of order ${orderId} exceeds its payment`)
     if (refund.way === 'yue') wallet.record(order.uid, 'refund', refund.amount, order.order_id, `订单${order.order_id}退款`)
-    giveBack(order)
+    giveBack.stockAndPoints(order)
     activity.refunded(order.id, now)
     return true
   })

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto'
 import type { Db } from '../db/database'
 import { createActivityOrders } from './activityOrders'
+import type { OrderItemRow } from './orders'
+import { localTime } from '../lib/localTime'
 
 export type OnlinePayType = 'weixin' | 'alipay'
 
@@ -48,17 +50,6 @@ export interface OrderRow extends PayableOrder {
   created_at: string
 }
 
-export interface OrderItemRow {
-  id: number
-  product_id: number
-  store_name: string
-  image: string
-  sku: string
-  price: number
-  cart_num: number
-  is_reply: number
-}
-
 export interface StoreRow {
   name: string
   phone: string
@@ -89,12 +80,6 @@ interface PaymentRow {
   pay_type: OnlinePayType
   amount: number
   status: 'pending' | 'paid' | 'closed'
-}
-
-function localNow(): string {
-  const at = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
 }
 
 function newTradeNo(): string {
@@ -139,7 +124,7 @@ export function createPaymentRepo(db: Db) {
     if (!order) return 'gone'
     if (order.paid) return 'paid'
     if (order.is_cancel) return 'cancelled'
-    const at = localNow()
+    const at = localTime(new Date())
     if (takeMoney.run({ uid, amount: order.pay_price }).changes !== 1) return 'short'
     // The order was checked unpaid in this same transaction; a change here is a broken invariant.
     if (markPaid.run({ id: order.id, payType: 'yue', at }).changes !== 1) throw new Error(`order ${order.id} changed while being paid`)
@@ -165,7 +150,7 @@ export function createPaymentRepo(db: Db) {
     if (trade.amount !== amount || order.pay_price !== amount) return 'amount'
     // Past its deadline the order is as good as cancelled, even before the sweep got to it.
     if (!order.paid && order.pay_deadline !== null && order.pay_deadline <= now) return 'lapsed'
-    const at = localNow()
+    const at = localTime(new Date())
     if (markPaid.run({ id: order.id, payType: trade.pay_type, at }).changes !== 1) {
       closeTrade.run(trade.id)
       return order.paid ? 'orderPaid' : 'gone'
@@ -209,7 +194,7 @@ export function createPaymentRepo(db: Db) {
       const tradeNo = newTradeNo()
       addPayment.run({
         orderId: order.id, uid: order.uid, payType, channel, amount: order.pay_price, status: 'pending', sandbox: 1,
-        tradeNo, at: localNow(), paidAt: null,
+        tradeNo, at: localTime(new Date()), paidAt: null,
       })
       return tradeNo
     },

@@ -3,20 +3,16 @@ import type { Db } from '../db/database'
 import { REWARD_SETTINGS } from '../db/migrations/080_rewards'
 import { WITHDRAW_SETTINGS } from '../db/migrations/090_reward_checkin'
 import { centsToYuan } from '../db/money'
+import { localDay, localTime } from '../lib/localTime'
 
 // "Today" of the daily limits and the times the pages show follow the backend's own time
 // zone (TZ), as the shop's other day-bound rules do.
-const pad = (n: number) => String(n).padStart(2, '0')
-
 export function dayOf(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return localDay(new Date(ms))
 }
 
 export function timeOf(ms: number | null | undefined): string {
-  if (ms === null || ms === undefined) return ''
-  const d = new Date(ms)
-  return `${dayOf(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return ms === null || ms === undefined ? '' : localTime(new Date(ms))
 }
 
 export const GIFT_LOG_LIMIT = 20

@@ -1,41 +1,12 @@
 import type { Db } from '../db/database'
+import type { ActivityDetailRow, ActivityValueRow } from './activityRows'
 
-export interface SeckillDetailRow {
-  id: number
-  product_id: number
-  title: string
-  image: string
-  price: number
-  ot_price: number
-  quota: number
-  quota_show: number
+export interface SeckillDetailRow extends ActivityDetailRow {
   stock: number
   num: number
   user_limit: number
-  sales: number
-  unit_name: string
-  start_time: number
-  stop_time: number
-  is_show: number
   start_hour: number
   hours: number
-  store_info: string
-  slider_image: string
-  description: string
-  ficti: number
-  product_stock: number
-  product_shown: number
-}
-
-export interface SeckillValueRow {
-  id: number
-  sku_id: number | null
-  suk: string
-  image: string
-  price: number
-  quota: number
-  quota_show: number
-  stock: number
 }
 
 export function createSeckillRepo(db: Db) {
@@ -45,7 +16,7 @@ export function createSeckillRepo(db: Db) {
       p.store_info, p.slider_image, p.description, p.ficti, p.stock AS product_stock, p.is_show AS product_shown
     FROM seckill_products a JOIN products p ON p.id = a.product_id JOIN seckill_times t ON t.id = a.time_id
     WHERE a.id = ?`)
-  const values = db.prepare<[number], SeckillValueRow>(`
+  const values = db.prepare<[number], ActivityValueRow>(`
     SELECT v.id, v.sku_id, v.suk, v.image, v.price, v.quota, v.quota_show, COALESCE(s.stock, p.stock) AS stock
     FROM seckill_values v JOIN seckill_products a ON a.id = v.seckill_id JOIN products p ON p.id = a.product_id
     LEFT JOIN product_attr_values s ON s.id = v.sku_id

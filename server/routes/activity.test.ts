@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { authHeader, createTestApp, createTestUser } from '../testing'
-import { seckillHeader, slotWindow, soldPercent } from './activity'
+import { seckillHeader, soldPercent } from './activity'
 
 let app: FastifyInstance | undefined
 afterEach(async () => {
@@ -183,10 +183,6 @@ describe('flash-sale slots', () => {
     const header = seckillHeader(slots, at(3))
     expect(statusesAt(at(3))).toEqual([0, 1, 1, 1, 1, 1, 1, 1, 1])
     expect(header.find((s) => s.isCurrent)?.time).toBe('08:00,10:00')
-  })
-
-  it('gives today\'s window of a slot', () => {
-    expect(slotWindow(22, 2, at(23))).toEqual({ startTime: at(22), stopTime: at(22) + 2 * 3600_000 })
   })
 
   it('answers the header by the server clock', async () => {

@@ -10,10 +10,12 @@ import { centsToYuan } from '../db/money'
 import { loggedInUid } from '../http/auth'
 import { ok } from '../http/envelope'
 import { Refusal, refuse } from '../http/errors'
+import { slotWindow } from '../lib/flashSlot'
 import { serveOperations } from '../http/operations'
 import {
   createActivityRepo, type BargainRow, type CombinationRow, type CouponRow, type SeckillRow, type SlotRow,
 } from '../repos/activity'
+import { localDotDay } from '../lib/localTime'
 
 export interface ActivityRouteOptions {
   db: Db
@@ -25,18 +27,10 @@ export const SLOT_STATUS_NAME: Record<SeckillStatus, string> = { 0: '已结束',
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** Start and end of today's run of a daily slot, in the server's local time. */
-export function slotWindow(startHour: number, hours: number, now: number): { startTime: number; stopTime: number } {
-  const day = new Date(now)
-  const startTime = new Date(day.getFullYear(), day.getMonth(), day.getDate(), startHour).getTime()
-  const stopTime = new Date(day.getFullYear(), day.getMonth(), day.getDate(), startHour + hours).getTime()
-  return { startTime, stopTime }
-}
-
 /** Today's slots with their statuses; the running slot, or else the next to start, is the current one. */
 export function seckillHeader(slots: SlotRow[], now: number): SeckillSlot[] {
   const header = slots.map((slot): SeckillSlot => {
-    const { startTime, stopTime } = slotWindow(slot.start_hour, slot.hours, now)
+    const { start: startTime, stop: stopTime } = slotWindow(slot.start_hour, slot.hours, now)
     const status: SeckillStatus = now < startTime ? 1 : now < stopTime ? 2 : 0
     const end = (slot.start_hour + slot.hours) % 24
     return {
@@ -67,11 +61,7 @@ function couponUseState(row: CouponRow): CouponUseState {
   return row.taken >= row.per_user_limit ? 1 : 2
 }
 
-const dateText = (ms: number | null) => {
-  if (ms === null) return ''
-  const d = new Date(ms)
-  return `${d.getFullYear()}.${pad(d.getMonth() + 1)}.${pad(d.getDate())}`
-}
+const dateText = (ms: number | null) => (ms === null ? '' : localDotDay(new Date(ms)))
 
 export function toCoupon(row: CouponRow): Coupon {
   const fixed = row.day === 0

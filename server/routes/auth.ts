@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { authSchemas } from '../../contract/auth'
 import { authOps } from '../../contract/auth.ops'
 import { isMobile, isPlainText, MAX_ID } from '../../contract/rules'
@@ -88,6 +88,15 @@ function checkCaptchaShape(captcha: string): void {
 }
 
 /** The cached spreader id: a positive whole number, or nothing. */
+/** The number and the code a code form sent, trimmed and of the right shape. */
+function phoneAndCode(body: { phone: string; captcha: string }): { phone: string; captcha: string } {
+  const phone = body.phone.trim()
+  const captcha = body.captcha.trim()
+  checkPhone(phone)
+  checkCaptchaShape(captcha)
+  return { phone, captcha }
+}
+
 function spreaderId(value: number | string | undefined): number | null {
   const text = String(value ?? '').trim()
   if (!/^\d{1,10}$/.test(text)) return null
@@ -168,6 +177,14 @@ export async function authRoutes(app: FastifyInstance, opts: Partial<AuthSetting
     if (outcome !== 'ok') throw refuse(CODE_TEXT[outcome])
   }
 
+  /** The logged-in user's account; a session whose account is gone is a lapsed login. */
+  function signedInAccount(request: FastifyRequest) {
+    const uid = loggedInUid(request)
+    const account = auth.accountByUid(uid)
+    if (!account) throw new Refusal(TEXT.loginExpired, 401)
+    return { uid, account }
+  }
+
   function session(uid: number) {
     return { token: sessions.create(uid), uid }
   }
@@ -208,10 +225,7 @@ export async function authRoutes(app: FastifyInstance, opts: Partial<AuthSetting
     loginMobile: {
       config: loginLimit,
       handler: async (request) => {
-        const phone = request.body.phone.trim()
-        const captcha = request.body.captcha.trim()
-        checkPhone(phone)
-        checkCaptchaShape(captcha)
+        const { phone, captcha } = phoneAndCode(request.body)
         useCode(phone, captcha)
         return ok(session(accountFor(phone, request.body.spread_spid)), AUTH_TEXT.loggedIn)
       },
@@ -280,10 +294,7 @@ export async function authRoutes(app: FastifyInstance, opts: Partial<AuthSetting
     authBindingPhone: {
       config: loginLimit,
       handler: async (request) => {
-        const phone = request.body.phone.trim()
-        const captcha = request.body.captcha.trim()
-        checkPhone(phone)
-        checkCaptchaShape(captcha)
+        const { phone, captcha } = phoneAndCode(request.body)
         const outside = auth.outsideByKey(request.body.key)
         if (!outside) throw refuse(AUTH_TEXT.keyExpired)
         useCode(phone, captcha)
@@ -296,14 +307,9 @@ export async function authRoutes(app: FastifyInstance, opts: Partial<AuthSetting
     bindingVerify: {
       config: { auth: 'required' },
       handler: async (request) => {
-        const uid = loggedInUid(request)
-        const account = auth.accountByUid(uid)
-        if (!account) throw new Refusal(TEXT.loginExpired, 401)
-        const phone = request.body.phone.trim()
-        const captcha = request.body.captcha.trim()
-        checkPhone(phone)
+        const { uid, account } = signedInAccount(request)
+        const { phone, captcha } = phoneAndCode(request.body)
         if (phone !== account.phone) throw refuse(AUTH_TEXT.phoneMismatch)
-        checkCaptchaShape(captcha)
         useCode(phone, captcha)
         auth.openPhoneTicket(uid)
         return ok(null, '验证成功')
@@ -313,13 +319,8 @@ export async function authRoutes(app: FastifyInstance, opts: Partial<AuthSetting
     bindingPhone: {
       config: { auth: 'required' },
       handler: async (request) => {
-        const uid = loggedInUid(request)
-        const account = auth.accountByUid(uid)
-        if (!account) throw new Refusal(TEXT.loginExpired, 401)
-        const phone = request.body.phone.trim()
-        const captcha = request.body.captcha.trim()
-        checkPhone(phone)
-        checkCaptchaShape(captcha)
+        const { uid, account } = signedInAccount(request)
+        const { phone, captcha } = phoneAndCode(request.body)
         if (!auth.hasPhoneTicket(uid)) throw refuse(AUTH_TEXT.ticketMissing)
         if (phone === account.phone) throw refuse(AUTH_TEXT.samePhone)
         if (auth.accountByPhone(phone)) throw refuse(AUTH_TEXT.phoneTaken)
@@ -335,9 +336,7 @@ export async function authRoutes(app: FastifyInstance, opts: Partial<AuthSetting
     changePassword: {
       config: { auth: 'required' },
       handler: async (request) => {
-        const uid = loggedInUid(request)
-        const account = auth.accountByUid(uid)
-        if (!account) throw new Refusal(TEXT.loginExpired, 401)
+        const { uid, account } = signedInAccount(request)
         const { password } = request.body
         const captcha = request.body.captcha.trim()
         if (!NEW_PASSWORD.test(password)) throw refuse(AUTH_TEXT.newPasswordBad)

@@ -13,6 +13,7 @@ import {
   recordState, sellingUnique, type BargainActivityRow, type BargainRecordRow, type BargainRecordState, type HelpResult,
   type StartResult,
 } from '../repos/bargain'
+import { localMinute } from '../lib/localTime'
 
 export interface BargainRouteOptions {
   pictureHost?: string
@@ -22,11 +23,6 @@ export interface BargainRouteOptions {
 
 const HEADER_SIZE = 10
 
-const two = (n: number) => String(n).padStart(2, '0')
-function minuteText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
-}
 
 /** Share of the gap between starting and lowest price already cut, as a whole percentage. */
 export function cutPercent(cut: number, gap: number): number {
@@ -173,7 +169,7 @@ export async function bargainRoutes(app: FastifyInstance, opts: BargainRouteOpti
           ? bargain.helps(shown.id).map((h) => ({
             avatar: h.avatar,
             nickname: h.nickname,
-            addTimeStr: minuteText(h.created_at),
+            addTimeStr: localMinute(new Date(h.created_at)),
             price: centsToYuan(h.price),
           }))
           : []

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import {
-  COMBINATION_TEXT, combinationSchemas, type CombinationValue, type OpenPink, type StoreCombination,
+  COMBINATION_TEXT, combinationSchemas, type OpenPink, type StoreCombination,
 } from '../../contract/combination'
 import { combinationOps } from '../../contract/combination.ops'
 import { CART_TEXT, type PreOrderDetail } from '../../contract/order'
@@ -9,10 +9,10 @@ import { loggedInUid } from '../http/auth'
 import { ok } from '../http/envelope'
 import { refuse } from '../http/errors'
 import { serveOperations } from '../http/operations'
-import type { CombinationDetailRow, CombinationRepo, CombinationValueRow } from '../repos/combination'
+import type { CombinationDetailRow, CombinationRepo } from '../repos/combination'
 import type { PreOrderItem } from '../repos/order'
 import type { Repos } from '../repos'
-import { toProductAttr } from './product'
+import { activityAttrs, activityItem, activityValueTable, chosenValue } from './activityPurchase'
 
 /** How often the server itself fails the groups whose time ran out. */
 const EXPIRE_EVERY_MS = 60_000
@@ -44,21 +44,6 @@ function toStoreCombination(row: CombinationDetailRow): StoreCombination {
   }
 }
 
-function valueTable(rows: CombinationValueRow[]): Record<string, CombinationValue> {
-  // A null prototype: a key is shop data and could read "__proto__".
-  const table: Record<string, CombinationValue> = Object.create(null)
-  for (const v of rows) {
-    table[v.suk] = {
-      id: v.id, image: v.image, price: centsToYuan(v.price), quota: Math.min(v.quota, v.stock), quotaShow: v.quota_show, stock: v.stock, suk: v.suk,
-    }
-  }
-  return table
-}
-
-function attrsOf(repos: Repos, productId: number) {
-  return (repos.product.detail(productId)?.attrs ?? []).map(toProductAttr)
-}
-
 /**
  * The pre-order item of a group-buy purchase, priced by the activity: the group price of
  * the chosen combination, within the activity's stock and its per-purchase limit. The
@@ -69,9 +54,7 @@ export function combinationPreOrderItem(repos: Repos, uid: number, detail: PreOr
   if (combinationId === undefined || attrValueId === undefined || productNum === undefined) throw refuse(CART_TEXT.emptyDetails)
   const row = repos.combination.detail(combinationId)
   if (!row || !live(row, now)) throw refuse(COMBINATION_TEXT.gone)
-  if (detail.productId !== undefined && detail.productId !== row.product_id) throw refuse(COMBINATION_TEXT.valueGone)
-  const value = repos.combination.values(combinationId).find((v) => v.id === attrValueId)
-  if (!value) throw refuse(COMBINATION_TEXT.valueGone)
+  const value = chosenValue(row, repos.combination.values(combinationId), detail.productId, attrValueId, COMBINATION_TEXT.valueGone)
   if (Math.min(value.quota, value.stock) <= 0) throw refuse(COMBINATION_TEXT.soldOut)
   if (productNum > row.once_num) throw refuse(COMBINATION_TEXT.onceNum + row.once_num + row.unit_name)
   if (productNum > value.quota || productNum > value.stock) throw refuse(COMBINATION_TEXT.overQuota)
@@ -83,23 +66,7 @@ export function combinationPreOrderItem(repos: Repos, uid: number, detail: PreOr
     if (pink.members >= pink.people) throw refuse(COMBINATION_TEXT.pinkFull)
   }
   const sku = value.sku_id === null ? null : repos.product.detail(row.product_id)?.skus.find((s) => s.id === value.sku_id)
-  return {
-    productId: row.product_id,
-    unique: value.sku_id ?? row.product_id,
-    skuId: value.sku_id,
-    suk: value.suk,
-    storeName: row.title,
-    image: value.image,
-    unitName: row.unit_name,
-    price: value.price,
-    vipPrice: 0,
-    otPrice: sku?.ot_price ?? row.ot_price,
-    stock: value.stock,
-    productNum,
-    combinationId,
-    pinkId,
-    activityValueId: value.id,
-  }
+  return activityItem(row, value, productNum, sku?.ot_price ?? row.ot_price, { combinationId, pinkId })
 }
 
 export async function combinationRoutes(app: FastifyInstance) {
@@ -141,8 +108,8 @@ export async function combinationRoutes(app: FastifyInstance) {
         pinkList,
         pinkOkList: combination.okPinks(row.id),
         pinkOkSum: combination.okSum(row.id),
-        productAttr: attrsOf(repos, row.product_id),
-        productValue: valueTable(combination.values(row.id)),
+        productAttr: activityAttrs(repos, row.product_id),
+        productValue: activityValueTable(combination.values(row.id)),
         serverTime: now,
       })
     },
@@ -161,8 +128,8 @@ export async function combinationRoutes(app: FastifyInstance) {
         const viewer = repos.users.find(uid)
         return ok({
           storeCombination: toStoreCombination(row),
-          productAttr: attrsOf(repos, row.product_id),
-          productValue: valueTable(combination.values(row.id)),
+          productAttr: activityAttrs(repos, row.product_id),
+          productValue: activityValueTable(combination.values(row.id)),
           pinkT: { id: pink.id, uid: pink.uid, avatar: pink.avatar, nickname: pink.nickname, stopTime: pink.stop_time },
           pinkAll: members.filter((m) => m.is_leader !== 1).map((m) => ({ uid: m.uid, avatar: m.avatar, nickname: m.nickname })),
           count: Math.max(0, pink.people - pink.members),

@@ -5,12 +5,9 @@ import { centsToYuan } from '../db/money'
 import { loggedInUid } from '../http/auth'
 import { ok } from '../http/envelope'
 import { serveOperations } from '../http/operations'
+import { localDotDay } from '../lib/localTime'
 
-const two = (n: number) => String(n).padStart(2, '0')
-const dateText = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}.${two(d.getMonth() + 1)}.${two(d.getDate())}`
-}
+const dateText = (ms: number) => localDotDay(new Date(ms))
 
 export interface CouponsRouteOptions {
   now?: () => number

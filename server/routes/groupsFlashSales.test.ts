@@ -222,6 +222,25 @@ describe('group buys', () => {
     expect(refused.json()).toMatchObject({ code: 400, message: COMBINATION_TEXT.hasMembers })
   })
 
+  it('cancels an unpaid leader\'s order with its stock when the leader cancels the group, stamped in local time', async () => {
+    setup()
+    const g = groupBuy({ people: 3, quota: 10 })
+    const leader = shopper()
+    const opened = await buy(leader, { combinationId: g.id, attrValueId: g.valueId, productId: g.productId, productNum: 1 }, false)
+    const pinkId = pinkOf(opened.orderNo!)
+    const stock = () => (db.prepare('SELECT stock FROM products WHERE id = ?').get(g.productId) as { stock: number }).stock
+    const before = stock()
+    const res = await app.inject({
+      method: 'POST', url: '/api/front/combination/remove', headers: leader.headers, payload: { id: pinkId, cid: g.id },
+    })
+    expect(res.json()).toMatchObject({ code: 200, data: { msg: COMBINATION_TEXT.cancelled } })
+    const order = db.prepare('SELECT is_cancel, cancel_time FROM orders WHERE order_id = ?').get(opened.orderNo) as { is_cancel: number; cancel_time: string }
+    expect(order.is_cancel).toBe(1)
+    // The same "YYYY-MM-DD HH:mm:ss" text of the backend's clock as every other order time.
+    expect(order.cancel_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect(stock()).toBe(before + 1)
+  })
+
   it('lets a lapsed unpaid order give its place and its quota back', async () => {
     setup()
     const g = groupBuy({ people: 2, quota: 5 })

@@ -220,9 +220,15 @@ describe('orderCreate', () => {
     const made = await create(token, orderBody(no, { addressId, couponId, useIntegral: true }))
     expect(made.json().code).toBe(200)
     expect([stockOf(productId), couponStatus(couponId), pointsOf(uid)]).toEqual([3, 'used', 0])
+    // The shopper opened a payment and never finished it: the lapsed order closes that trade too.
+    const order = app.repos.payment.order(uid, made.json().data.orderNo)!
+    const tradeNo = app.repos.payment.openSandboxTrade(order, 'weixin', 'weixinAppAndroid')
+    const tradeStatus = () => (db.prepare('SELECT status FROM payments WHERE trade_no = ?').get(tradeNo) as { status: string }).status
+    expect(tradeStatus()).toBe('pending')
     expect(app.repos.orderConfirm.sweep(Date.now() + 29 * 60_000)).toBe(0)
     expect(app.repos.orderConfirm.sweep(Date.now() + 31 * 60_000)).toBe(1)
     expect([stockOf(productId), couponStatus(couponId), pointsOf(uid)]).toEqual([5, 'usable', 1000])
+    expect(tradeStatus()).toBe('closed')
     const again = await create(token, orderBody(no, { addressId, key: 'another-key-12345678' }))
     expect(again.json().message).toBe(CONFIRM_TEXT.orderCancelled)
   })

@@ -11,6 +11,7 @@ import { serveOperations } from '../http/operations'
 import type { Figures } from '../repos/orderConfirm'
 import { hasActivity } from '../repos/orderConfirm'
 import type { PreOrderRow } from '../repos/order'
+import { localMinute } from '../lib/localTime'
 
 /** How often the server itself looks for unpaid orders past their time. */
 const SWEEP_EVERY_MS = 60_000
@@ -37,12 +38,6 @@ export function storedChannel(payType: PayType, payChannel: PayChannel): PayChan
   if (payType === 'yue') return 'yue'
   if (!channelFits(payType, payChannel)) throw refuse(PAY_TEXT.channelMismatch)
   return payChannel
-}
-
-function dateText(ms: number): string {
-  const d = new Date(ms)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
 }
 
 export async function orderConfirmRoutes(app: FastifyInstance) {
@@ -126,8 +121,8 @@ export async function orderConfirmRoutes(app: FastifyInstance) {
           name: c.name,
           money: centsToYuan(c.money),
           minPrice: centsToYuan(c.min_price),
-          useStartTime: dateText(c.start_time),
-          useEndTime: dateText(c.end_time),
+          useStartTime: localMinute(new Date(c.start_time)),
+          useEndTime: localMinute(new Date(c.end_time)),
         })))
       },
     },

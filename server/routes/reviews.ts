@@ -12,6 +12,7 @@ import { ok } from '../http/envelope'
 import { refuse } from '../http/errors'
 import { serveOperations } from '../http/operations'
 import type { CollectRow, ReplyRow, StoreRow } from '../repos/reviews'
+import { localTime } from '../lib/localTime'
 
 export const REVIEW_TEXT = {
   ordersUnavailable: '订单功能暂未开放，暂时无法评价',
@@ -81,11 +82,6 @@ export function readPosition(latitude = '', longitude = ''): { latitude: number;
   const lng = Number(longitude)
   if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) throw refuse(REVIEW_TEXT.positionRange)
   return { latitude: lat, longitude: lng }
-}
-
-function localTime(at: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
 }
 
 export async function reviewRoutes(app: FastifyInstance) {

@@ -1,16 +1,16 @@
 import type { FastifyInstance } from 'fastify'
 import { CART_TEXT, type PreOrderDetail } from '../../contract/order'
-import { SECKILL_TEXT, seckillSchemas, type SeckillDetailStatus, type SeckillValue } from '../../contract/seckill'
+import { SECKILL_TEXT, seckillSchemas, type SeckillDetailStatus } from '../../contract/seckill'
 import { seckillOps } from '../../contract/seckill.ops'
 import { centsToYuan } from '../db/money'
 import { ok } from '../http/envelope'
+import { slotWindow } from '../lib/flashSlot'
 import { refuse } from '../http/errors'
 import { serveOperations } from '../http/operations'
-import { slotRun } from '../repos/activityOrders'
 import type { PreOrderItem } from '../repos/order'
 import type { Repos } from '../repos'
 import type { SeckillDetailRow } from '../repos/seckill'
-import { toProductAttr } from './product'
+import { activityAttrs, activityItem, activityValueTable, chosenValue } from './activityPurchase'
 
 /**
  * The sale's state at `now`: closed when it is off or outside its dates; else by today's
@@ -18,7 +18,7 @@ import { toProductAttr } from './product'
  * `timeSwap` is past).
  */
 export function seckillState(row: SeckillDetailRow, now: number): { status: SeckillDetailStatus; stop: number; start: number } {
-  const run = slotRun(row.start_hour, row.hours, now)
+  const run = slotWindow(row.start_hour, row.hours, now)
   if (row.is_show !== 1 || row.product_shown !== 1 || row.start_time > now || row.stop_time <= now) return { status: 0, ...run }
   return { status: now < run.start ? 1 : 2, ...run }
 }
@@ -36,29 +36,12 @@ export function seckillPreOrderItem(repos: Repos, uid: number, detail: PreOrderD
   if (state.status === 0) throw refuse(SECKILL_TEXT.gone)
   if (state.status === 1) throw refuse(SECKILL_TEXT.notStarted)
   if (now >= state.stop) throw refuse(SECKILL_TEXT.ended)
-  if (detail.productId !== undefined && detail.productId !== row.product_id) throw refuse(SECKILL_TEXT.valueGone)
-  const value = repos.seckill.values(seckillId).find((v) => v.id === attrValueId)
-  if (!value) throw refuse(SECKILL_TEXT.valueGone)
+  const value = chosenValue(row, repos.seckill.values(seckillId), detail.productId, attrValueId, SECKILL_TEXT.valueGone)
   if (productNum > row.num) throw refuse(SECKILL_TEXT.perPurchase + row.num + row.unit_name)
   if (repos.seckill.bought(uid, seckillId) + productNum > row.user_limit) throw refuse(SECKILL_TEXT.perUser + row.user_limit + row.unit_name)
   if (Math.min(value.quota, value.stock) <= 0) throw refuse(SECKILL_TEXT.soldOut)
   if (productNum > value.quota || productNum > value.stock) throw refuse(SECKILL_TEXT.soldOut)
-  return {
-    productId: row.product_id,
-    unique: value.sku_id ?? row.product_id,
-    skuId: value.sku_id,
-    suk: value.suk,
-    storeName: row.title,
-    image: value.image,
-    unitName: row.unit_name,
-    price: value.price,
-    vipPrice: 0,
-    otPrice: row.ot_price,
-    stock: value.stock,
-    productNum,
-    seckillId,
-    activityValueId: value.id,
-  }
+  return activityItem(row, value, productNum, row.ot_price, { seckillId })
 }
 
 export async function seckillRoutes(app: FastifyInstance) {
@@ -71,12 +54,6 @@ export async function seckillRoutes(app: FastifyInstance) {
       if (!row) throw refuse(SECKILL_TEXT.gone)
       const state = seckillState(row, now)
       const uid = request.uid
-      const productValue: Record<string, SeckillValue> = Object.create(null)
-      for (const v of repos.seckill.values(row.id)) {
-        productValue[v.suk] = {
-          id: v.id, image: v.image, price: centsToYuan(v.price), stock: v.stock, quota: Math.min(v.quota, v.stock), quotaShow: v.quota_show, suk: v.suk,
-        }
-      }
       return ok({
         storeSeckill: {
           id: row.id,
@@ -102,8 +79,8 @@ export async function seckillRoutes(app: FastifyInstance) {
         },
         masterStatus: row.product_stock > 0 ? 'normal' : 'soldOut',
         userCollect: uid !== null && repos.product.isCollected(uid, row.product_id),
-        productAttr: (repos.product.detail(row.product_id)?.attrs ?? []).map(toProductAttr),
-        productValue,
+        productAttr: activityAttrs(repos, row.product_id),
+        productValue: activityValueTable(repos.seckill.values(row.id)),
         serverTime: now,
       })
     },

@@ -26,10 +26,11 @@ function loadCode(): Promise<unknown> {
 let markStyles: Promise<unknown> | null = null
 
 // The widget's style sheets without the icon font: a text or loading toast needs none of it.
+// Vant's base sheet (its colour and size variables) is not among them: it is part of the start
+// chunk's sheet (see vite.config.ts), which the page links.
 function loadWidget(): Promise<ToastWidget> {
   widget ??= Promise.all([
     loadCode(),
-    import('vant/es/style/base.css'),
     import('vant/es/loading/index.css'),
     import('vant/es/overlay/index.css'),
     import('vant/es/popup/index.css'),

@@ -3,6 +3,7 @@ import { demoProducts } from '../demoCatalogue'
 import { pictureFile, picturePath } from '../../pictures/paths'
 import type { Db } from '../database'
 import type { Migration } from './migration'
+import { localMinute } from '../../lib/localTime'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS article_categories (
@@ -36,11 +37,6 @@ CREATE INDEX IF NOT EXISTS articles_category ON articles (cid, is_show, sort);
 
 function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
-}
-
-function localTime(at: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:00`
 }
 
 function articleHtml(article: DemoArticle, cover: string, productPicture: string | undefined): string {
@@ -83,7 +79,7 @@ function seed(db: Db, host: string): void {
       productId: product?.id ?? null,
       banner: article.banner ? 1 : 0,
       hot: article.hot ? 1 : 0,
-      createdAt: localTime(new Date(now - article.hoursAgo * 3600_000)),
+      createdAt: `${localMinute(new Date(now - article.hoursAgo * 3600_000))}:00`,
     })
   })
 }

@@ -3,6 +3,7 @@ import { userCentreBanners, userCentreMenus } from '../../pictures/userCentre'
 import { demoUsers } from '../demoCatalogue'
 import type { Db } from '../database'
 import type { Migration } from './migration'
+import { localTime } from '../../lib/localTime'
 
 // Money columns hold integer cents, like the rest of the shop.
 const SCHEMA = `
@@ -83,11 +84,6 @@ CREATE TABLE IF NOT EXISTS order_items (
 );
 CREATE INDEX IF NOT EXISTS order_items_order ON order_items (order_id);
 `
-
-function localTime(at: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
-}
 
 interface DemoOrder {
   paid: boolean

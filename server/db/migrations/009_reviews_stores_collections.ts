@@ -2,6 +2,7 @@ import { demoUsers } from '../demoCatalogue'
 import { LOGO_PATH, pictureFile, picturePath } from '../../pictures/paths'
 import type { Db } from '../database'
 import type { Migration } from './migration'
+import { localTime } from '../../lib/localTime'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS product_replies (
@@ -103,11 +104,6 @@ const MERCHANT_REPLIES = ['感谢您的支持，期待您再次光临！', '亲�
 const REVIEW_COUNTS = [6, 0, 3, 25, 12, 1, 8]
 // Star ratings cycle, mostly good with a few middling and poor ones.
 const SCORES = [5, 5, 4, 5, 3, 5, 4, 2, 5, 4, 1, 5]
-
-function localTime(at: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
-}
 
 function seed(db: Db, host: string): void {
   const pic = (path: string) => host + path

@@ -1,5 +1,6 @@
 import type { Db } from '../database'
 import type { Migration } from './migration'
+import { localTime } from '../../lib/localTime'
 
 // What an order goes through after payment: the carrier's events, the refunds asked for,
 // and the schedule of the demo's simulated fulfilment.
@@ -71,11 +72,6 @@ function seed(db: Db): void {
     FROM orders WHERE paid = 1 AND refund_status IN (1, 3)
       AND NOT EXISTS (SELECT 1 FROM order_refunds r WHERE r.order_id = orders.id)`).run()
   db.prepare('UPDATE orders SET refund_price = pay_price WHERE paid = 1 AND refund_status IN (1, 3) AND refund_price = 0').run()
-}
-
-function localTime(at: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
 }
 
 export const orderLife: Migration = {

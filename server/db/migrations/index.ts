@@ -22,8 +22,9 @@ import { rewards } from './080_rewards'
 import { rewardCheckIn } from './090_reward_checkin'
 import { ownChatPage } from './100_own_chat_page'
 import type { Migration } from './migration'
+import { serverFile } from '../../files'
 
-const baseSchema = readFileSync(new URL('../schema.sql', import.meta.url), 'utf8')
+const baseSchema = readFileSync(serverFile('db/schema.sql'), 'utf8')
 
 const base: Migration = {
   version: 1,
