@@ -19,7 +19,7 @@ const chatUrl = async (server: FastifyInstance, headers: Record<string, string> 
   (await server.inject({ url: '/api/front/index', headers })).json().data.qvdUrl as string
 
 describe('the customer-service chat', () => {
-  it.each([{ host: 'shop.example.com' }, { host: 'evil.example' }, { host: 'shop.example.com', 'x-forwarded-host': 'evil.example' }])(
+  it.each<Record<string, string>>([{ host: 'shop.example.com' }, { host: 'evil.example' }, { host: 'shop.example.com', 'x-forwarded-host': 'evil.example' }])(
     'is the demo shop\'s own page, answered as a path whatever host the request names (%j)',
     async (headers) => {
       const { app } = setUp()
