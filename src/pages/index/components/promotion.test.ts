@@ -12,6 +12,13 @@ import Promotion from './promotion.vue'
 const TABS = [{ name: '精品推荐', info: '诚意推荐', type: 1 }, { name: '热门榜单', info: '根据销量', type: 2 }]
 const cards = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, image: `p${i}.png`, storeName: `商品${i + 1}`, price: '9.90' }))
 
+// The block shown alone fetches its message widgets as it needs them.
+async function settle() {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 afterEach(() => {
   vi.clearAllMocks()
 })
@@ -29,7 +36,7 @@ describe('the promotion block', () => {
     api.getIndexData.mockResolvedValue({ data: { explosiveMoney: TABS, homePageSaleListStyle: '3' } })
     api.getGroomList.mockResolvedValue({ data: { list: cards(7) } })
     const wrapper = mount(Promotion)
-    await flushPromises()
+    await settle()
     expect(wrapper.findAll('.promotion__name').map((n) => n.text())).toEqual(['精品推荐', '热门榜单'])
     expect(wrapper.findAll('.promotion__panel').at(0)!.findAll('.promotion__cell')).toHaveLength(6)
   })
@@ -40,7 +47,7 @@ describe('the promotion block', () => {
   ])('opened at its own address says so with a way back when %s', async (_name, answer, text) => {
     answer()
     const wrapper = mount(Promotion)
-    await flushPromises()
+    await settle()
     expect(wrapper.get('[data-testid="page-message"]').text()).toBe(text)
     expect(wrapper.get('.empty-page button').text()).toBe('返回首页')
   })
