@@ -233,6 +233,17 @@ describe('moves between pages', () => {
     expect(address()).toBe(HOME)
   })
 
+  it('goes to the home tab from a page opened on its own that is told to go back', async () => {
+    await start(DETAILS + '?id=3')
+    expect(routes()).toEqual([DETAILS])
+    await navigateBack()
+    await settle()
+    expect(routes()).toEqual([HOME])
+    expect(log).toEqual(['details:unload', 'home:load', 'home:show', 'home:ready'])
+    expect(address()).toBe(HOME)
+    expect(topFrame().find('.stub').attributes('data-label')).toBe('home')
+  })
+
   it('replaces the top page with redirectTo: unload, then load and show, same history depth', async () => {
     await start()
     await navigateTo(LIST)

@@ -326,6 +326,21 @@ export function redirectTo(url: string): Promise<void> {
   })
 }
 
+async function showTab(route: string): Promise<void> {
+  const top = topPage()
+  if (stack.length === 1 && top?.page.route === route) return
+  const depth = stack.length - 1
+  const closing = [...stack].reverse().filter((page) => !isTabPage(page))
+  // Tab pages take no query: a tab is the same page whichever way it is reached.
+  const target = tabPages.get(route) ?? createPage(parseUrl(route), 'none')
+  transitionName.value = 'page-none'
+  stack.splice(0, stack.length, target)
+  for (const page of closing) closePage(page)
+  syncVisibility()
+  await historyBack(depth)
+  writeHistory('replace', target)
+}
+
 export function switchTab(url: string): Promise<void> {
   return enqueue(async () => {
     const { route } = parseUrl(url)
@@ -334,18 +349,7 @@ export function switchTab(url: string): Promise<void> {
       console.error(error.message)
       throw error
     }
-    const top = topPage()
-    if (stack.length === 1 && top?.page.route === route) return
-    const depth = stack.length - 1
-    const closing = [...stack].reverse().filter((page) => !isTabPage(page))
-    // Tab pages take no query: a tab is the same page whichever way it is reached.
-    const target = tabPages.get(route) ?? createPage(parseUrl(route), 'none')
-    transitionName.value = 'page-none'
-    stack.splice(0, stack.length, target)
-    for (const page of closing) closePage(page)
-    syncVisibility()
-    await historyBack(depth)
-    writeHistory('replace', target)
+    await showTab(route)
   })
 }
 
@@ -361,7 +365,11 @@ export function reLaunch(url: string): Promise<void> {
 export function navigateBack(delta = 1): Promise<void> {
   return enqueue(async () => {
     if (stack.length <= 1) {
-      await exitApp()
+      const only = topPage()
+      // A page opened on its own (a shared link, a restored address) has nothing below it:
+      // going back from it leads to the home tab, never to an empty screen.
+      if (only && !isTabPage(only)) await showTab(ENTRY_ROUTE)
+      else await exitApp()
       return
     }
     const wanted = Math.floor(Number(delta))

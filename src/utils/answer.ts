@@ -8,6 +8,8 @@
 export const LOAD_FAILED = '加载失败，请稍后重试'
 /** What a page shows when an action failed for a reason that has no text of its own. */
 export const ACTION_FAILED = '操作失败，请稍后重试'
+/** What a page shows when it was opened without an option it cannot do without. */
+export const MISSING_OPTIONS = '缺少参数'
 /** Either of the two, where the toast cannot tell. */
 export const SOMETHING_FAILED = '出错了，请稍后重试'
 

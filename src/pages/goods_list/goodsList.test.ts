@@ -45,6 +45,7 @@ describe('list options', () => {
     [{ cid: '-3' }, { cid: 0, title: '', keyword: '' }],
     [{ cid: '1.5' }, { cid: 0, title: '', keyword: '' }],
     [{ cid: 'abc', searchValue: ' A&B ' }, { cid: 0, title: '', keyword: ' A&B ' }],
+    [{ searchValue: '长'.repeat(120) }, { cid: 0, title: '', keyword: '长'.repeat(20) }],
   ])('%j reads as %j', (options, expected) => {
     expect(readListOptions(options)).toEqual(expected)
   })

@@ -1,5 +1,6 @@
 import type { ProductListQuery } from '@/api/search'
 import type { PageOptions } from '@/platform/lifecycle'
+import { searchFieldText } from '@/utils/searchField'
 
 export const LIST_ROUTE = '/pages/goods_list/index'
 export const PAGE_LIMIT = 20
@@ -63,13 +64,13 @@ export function sortName(state: SortState): string {
   return SORT_NAMES[state]
 }
 
-/** `cid` 0 when absent or not a whole number; the title and keyword as given. */
+/** `cid` 0 when absent or not a whole number; the title as given, the keyword cut to the field's length. */
 export function readListOptions(options: PageOptions): { cid: number; title: string; keyword: string } {
   const cid = Number(options.cid)
   return {
     cid: Number.isInteger(cid) && cid > 0 ? cid : 0,
     title: options.title ?? '',
-    keyword: options.searchValue ?? '',
+    keyword: searchFieldText(options.searchValue),
   }
 }
 

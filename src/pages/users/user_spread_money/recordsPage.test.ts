@@ -43,6 +43,14 @@ describe('the records page', () => {
     expect(spread.getCommissionInfo).not.toHaveBeenCalled()
   })
 
+  it('says "参数错误" on the page, not a bare figure, while it waits to go back', async () => {
+    window.localStorage.setItem('LOGIN_STATUS_TOKEN', 'token')
+    const { wrapper } = mountPage(RecordsPage, ROUTE, {})
+    await flushPromises()
+    expect(wrapper.get('[data-testid="page-message"]').text()).toBe('参数错误')
+    expect(wrapper.find('[data-testid="records-count"]').exists()).toBe(false)
+  })
+
   it('loads further cash-out records at the bottom, never commission records, and signs a refused one "+"', async () => {
     spread.getRecordApi
       .mockResolvedValueOnce({ data: { list: Array.from({ length: 10 }, (_, i) => month(`2025-${String(12 - i).padStart(2, '0')}`, 1)) } })
@@ -68,5 +76,19 @@ describe('the records page', () => {
     const { wrapper } = mountPage(RecordsPage, ROUTE, { type: '2' })
     await flushPromises()
     expect(wrapper.text()).toContain('暂无佣金记录~')
+  })
+
+  it.each([
+    ['commission', '2', 'getCommissionInfo'],
+    ['cash-out', '1', 'getRecordApi'],
+  ] as const)("shows the backend's refusal of a user who is no promoter on the %s records, with a way back", async (_name, type, operation) => {
+    spread[operation].mockRejectedValueOnce('您还不是推广员')
+    window.localStorage.setItem('LOGIN_STATUS_TOKEN', 'token')
+    const { wrapper } = mountPage(RecordsPage, ROUTE, { type, commissionCount: '0', extractCount: '0' })
+    await flushPromises()
+    expect(wrapper.get('[data-testid="page-message"]').text()).toBe('您还不是推广员')
+    expect(wrapper.find('.empty-page button').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="records-count"]').exists()).toBe(false)
+    expect(wrapper.text()).not.toMatch(/暂无(佣金|提现)记录/)
   })
 })
