@@ -227,9 +227,12 @@ describe('orderCreate', () => {
     expect(again.json().message).toBe(CONFIRM_TEXT.orderCancelled)
   })
 
-  // A balance order goes through no outside channel: it keeps "yue", whatever an older phone sent with it.
+  // A balance order goes through no outside channel: it keeps "yue", whichever app channel the
+  // phone names with it (its WeChat one, or Alipay's after the user looked at Alipay first).
   it.each([
     ['yue', 'weixinAppAndroid', 'yue'],
+    ['yue', 'weixinAppIos', 'yue'],
+    ['yue', 'appAliPay', 'yue'],
     ['yue', 'yue', 'yue'],
     ['weixin', 'weixinAppIos', 'weixinAppIos'],
     ['alipay', 'appAliPay', 'appAliPay'],

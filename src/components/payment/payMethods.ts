@@ -12,14 +12,20 @@ const METHODS: readonly { value: PayMethod; name: string; title: string }[] = [
   { value: 'alipay', name: '支付宝支付', title: '支付宝快捷支付' },
 ]
 
+/** The channels the phone names to the backend; a balance payment goes out under one of them. */
+export type AppPayChannel = Exclude<PayChannel, 'yue'>
+
 /**
- * The channel sent with an order and its payment, derived from the chosen method every
- * time: WeChat Pay by the phone's platform, Alipay its own, the balance its own.
+ * The channel sent with an order and its payment. Alipay has its own; WeChat Pay the
+ * phone's; the balance goes through no outside channel, so it keeps the one the page already
+ * holds (the WeChat channel of the phone unless Alipay was picked before). Shops' backends
+ * know only these three names, so the balance never gets a name of its own on the wire.
  */
-export function payChannelFor(payType: PayMethod | '', platform: string): PayChannel {
+export function payChannelFor(payType: PayMethod | '', platform: string, current?: AppPayChannel): AppPayChannel {
   if (payType === 'alipay') return 'appAliPay'
-  if (payType === 'yue') return 'yue'
-  return platform === 'ios' ? 'weixinAppIos' : 'weixinAppAndroid'
+  const wechat = platform === 'ios' ? 'weixinAppIos' : 'weixinAppAndroid'
+  if (payType === 'yue') return current ?? wechat
+  return wechat
 }
 
 /** One pay method of checkout; `payStatus` 1 shows it. */

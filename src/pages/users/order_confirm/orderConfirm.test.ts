@@ -45,7 +45,7 @@ describe('pay methods', () => {
     ['weixin', 'ios', 'weixinAppIos'],
     ['weixin', 'android', 'weixinAppAndroid'],
     ['alipay', 'ios', 'appAliPay'],
-    ['yue', 'android', 'yue'],
+    ['yue', 'android', 'weixinAppAndroid'],
   ] as const)('derives the channel of %s on %s', (payType, platform, channel) => {
     expect(payChannelFor(payType, platform)).toBe(channel)
   })
