@@ -13,7 +13,7 @@ export const CouponsQuery = Type.Composite([
   PageQuery,
   Type.Object({
     /** Coupon kind; empty (or absent, the home row) for every kind. */
-    type: Type.Optional(Type.Union([CouponUseType, Type.Literal('')])),
+    type: Type.Optional(Type.Union([...CouponUseType.anyOf, Type.Literal('')])),
     /** Only coupons that can be used on this product. */
     productId: Type.Optional(Id),
   }),
