@@ -2,8 +2,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './tooling/rpx.ts'
+import { vantWidgets } from './tooling/vantStyles.ts'
 import { entryPreloadPlugin } from './tooling/entryPreload.ts'
 import { pageRoutesPlugin } from './tooling/pageRoutes.ts'
 import { TAB_ITEMS, tabIconUrl } from './src/pages/tabs.ts'
@@ -15,8 +15,9 @@ export default defineConfig({
   plugins: [
     rpxPlugin(),
     vue(),
-    // Vant widgets and their styles are imported where a template uses them, nothing else ships.
-    Components({ resolvers: [VantResolver()], dts: false }),
+    // Vant widgets and their styles are imported where a template uses them, nothing else
+    // ships; the icon font never does (tooling/vantStyles.ts).
+    Components({ resolvers: [vantWidgets()], dts: false }),
     entryPreloadPlugin({
       page: 'src/pages/index/index.vue',
       routes: ['/', '/pages/index/index'],

@@ -12,8 +12,8 @@ export type CouponUseType = Static<typeof CouponUseType>
 export const CouponsQuery = Type.Composite([
   PageQuery,
   Type.Object({
-    /** Coupon kind; absent for every kind (the home row). */
-    type: Type.Optional(CouponUseType),
+    /** Coupon kind; empty (or absent, the home row) for every kind. */
+    type: Type.Optional(Type.Union([...CouponUseType.anyOf, Type.Literal('')])),
     /** Only coupons that can be used on this product. */
     productId: Type.Optional(Id),
   }),

@@ -2,12 +2,14 @@
 // Counts what the built index.html loads (its scripts, preloads and style sheets), the page's
 // own chunk and every chunk and style sheet they import statically, gzip-compressed as the
 // backend serves them. Fails above the budget, so that no later change quietly slows the
-// front door (npm test runs it on a build of its own).
+// front door (npm test runs it on a build of its own). Fails too when any file of the build
+// carries Vant's icon font: the app's icons are its own drawings.
 //   node scripts/size.mjs [route] [budgetKB]     (defaults: /pages/index/index, 90)
 //   SIZE_BUILD_DIR=<folder>                      (default dist/: the build to read)
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { iconFontInBuild } from './iconFont.mjs'
 import { root } from './run.mjs'
 
 const route = process.argv[2] ?? '/pages/index/index'
@@ -69,4 +71,6 @@ for (const file of files) {
 rows.sort((a, b) => b[1] - a[1])
 for (const [file, size] of rows) console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${file}`)
 console.log(`${(total / 1024).toFixed(1).padStart(7)} KB  gzip in all for ${route} (budget ${budget / 1024} KB)`)
-process.exit(total > budget ? 1 : 0)
+const iconFont = iconFontInBuild(dist)
+for (const trace of iconFont) console.error(`Vant's icon font is back in the build: ${trace}`)
+process.exit(total > budget || iconFont.length > 0 ? 1 : 0)

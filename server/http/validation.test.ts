@@ -7,6 +7,7 @@ const Query = Type.Object({
   on: Type.Optional(Type.Boolean()),
   pid: Type.Optional(Type.Union([Type.Literal(0), Type.Literal(1)])),
   name: Type.Optional(Type.String({ minLength: 2, maxLength: 8 })),
+  kind: Type.Optional(Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal('')])),
 })
 
 describe('checking request input', () => {
@@ -15,6 +16,8 @@ describe('checking request input', () => {
     [{}, { page: 1 }],
     [{ page: '2', on: 'true', pid: '1' }, { page: 2, on: true, pid: 1 }],
     [{ page: '2', name: '12' }, { page: 2, name: '12' }],
+    [{ kind: '' }, { page: 1, kind: '' }],
+    [{ kind: '2' }, { page: 1, kind: 2 }],
   ])('turns the query texts %j into %j', (query, value) => {
     expect(compileInputCheck(Query, 'querystring')(query)).toEqual({ value })
   })
@@ -27,6 +30,7 @@ describe('checking request input', () => {
     [{ on: 'yes' }, '参数 on 必须是 true 或 false'],
     [{ pid: '2' }, '参数 pid 必须是 0、1 之一'],
     [{ name: 'x' }, '参数 name 必须是长度 2 到 8 个字符的文本'],
+    [{ kind: '3' }, '参数 kind 必须是 1、2 之一或为空'],
   ])('refuses the query %j with "%s"', (query, message) => {
     const result = compileInputCheck(Query, 'querystring')(query)
     expect('error' in result && result.error.message).toBe(message)

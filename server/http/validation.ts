@@ -158,7 +158,11 @@ function describeSchema(schema: TSchema): string {
       return `必须是 ${String(schema.const)}`
     case 'Union': {
       const members = schema.anyOf as TSchema[]
-      if (members.every((m) => m[Kind] === 'Literal')) return `必须是 ${members.map((m) => String(m.const)).join('、')} 之一`
+      if (members.every((m) => m[Kind] === 'Literal')) {
+        // An empty text among the values reads as "or empty", not as a blank in the list.
+        const named = members.filter((m) => m.const !== '').map((m) => String(m.const)).join('、')
+        return members.some((m) => m.const === '') ? `必须是 ${named} 之一或为空` : `必须是 ${named} 之一`
+      }
       return '的格式不正确'
     }
     case 'Object':

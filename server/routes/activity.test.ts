@@ -150,7 +150,7 @@ describe('coupon list', () => {
   })
 
   it.each([
-    ['?type=4', '参数 type 必须是 1、2、3 之一'],
+    ['?type=4', '参数 type 必须是 1、2、3 之一或为空'],
     ['?limit=51', '参数 limit 必须是 1 到 50 的整数'],
     ['?page=0', '参数 page 必须是 1 到 10000 的整数'],
   ])('refuses the query %s', async (query, message) => {

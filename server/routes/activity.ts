@@ -143,7 +143,8 @@ export async function activityRoutes(app: FastifyInstance, opts: ActivityRouteOp
       config: { auth: 'optional' },
       handler: async (request) => {
         const { page, limit, type, productId } = request.query
-        const rows = activity.coupons({ uid: request.uid, type, productId, now: now(), page, limit })
+        // An empty kind asks for every kind, as no kind does.
+        const rows = activity.coupons({ uid: request.uid, type: type === '' ? undefined : type, productId, now: now(), page, limit })
         return ok(rows.map(toCoupon))
       },
     },

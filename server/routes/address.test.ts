@@ -45,6 +45,14 @@ describe('saving an address', () => {
     expect(detail).toEqual({ id, realName: '张三', phone: '13812345678', detail: '南京东路 1 号', ...SHANGHAI, isDefault: true })
   })
 
+  it('stores the fields the phone sends as typed without their blanks', async () => {
+    const { app, headers } = setUp()
+    const saved = await save(app, headers, record({ realName: ' 张三 ', phone: ' 13812345678 ', detail: ' 南京东路 1 号 ' }))
+    expect(saved.body.code).toBe(200)
+    const detail = (await app.inject({ url: `/api/front/address/detail/${saved.body.data!.id}`, headers })).json().data
+    expect(detail).toMatchObject({ realName: '张三', phone: '13812345678', detail: '南京东路 1 号' })
+  })
+
   it.each([
     ['an empty name', { realName: '  ' }, ADDRESS_TEXT.nameMissing],
     ['a name of 17 characters', { realName: '张'.repeat(17) }, ADDRESS_TEXT.nameTooLong],

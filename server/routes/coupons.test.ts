@@ -49,3 +49,14 @@ it('counts a received coupon in the user record and lists it as usable', async (
   const mine = (await built.app.inject({ method: 'GET', url: '/api/front/coupons/mine?page=1&limit=20&type=usable', headers })).json().data
   expect(mine.list.map((c: { name: string }) => c.name)).toEqual([offered[0].name])
 })
+
+it('offers every kind of coupon for an empty kind, as for none', async () => {
+  const built = createTestApp()
+  app = built.app
+  const headers = authHeader(createTestUser(built.db).token)
+  const names = async (query: string) =>
+    ((await built.app.inject({ method: 'GET', url: `/api/front/coupons?page=1&limit=20${query}`, headers })).json().data as { name: string }[]).map((c) => c.name)
+  const all = await names('')
+  expect(all.length).toBeGreaterThan((await names('&type=1')).length)
+  expect(await names('&type=')).toEqual(all)
+})

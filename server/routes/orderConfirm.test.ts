@@ -211,6 +211,22 @@ describe('orderCreate', () => {
     expect(fine.json().code).toBe(200)
   })
 
+  // The phone sends the chosen address and the chosen store with either delivery mode; the
+  // mode decides which one the order keeps.
+  it.each([
+    ['pickup', 2, true],
+    ['express delivery', 1, false],
+  ] as const)('takes an order for %s with both the address and the store sent, keeping the store only for pickup', async (_mode, shippingType, keepsStore) => {
+    const { uid, token } = setup()
+    const addressId = insertAddress(uid)
+    const storeId = (db.prepare('SELECT id FROM stores LIMIT 1').get() as { id: number }).id
+    const no = await preOrder(token, insertProduct(1000, 5), 1)
+    const res = await create(token, orderBody(no, { shippingType, addressId, storeId, realName: '张三', phone: '13800138000' }))
+    expect(res.json().code).toBe(200)
+    const row = db.prepare('SELECT shipping_type, store_id FROM orders WHERE order_id = ?').get(res.json().data.orderNo)
+    expect(row).toEqual({ shipping_type: shippingType, store_id: keepsStore ? storeId : null })
+  })
+
   it('cancels an unpaid order after 30 minutes and gives back stock, coupon and points', async () => {
     const { uid, token } = setup({ integral: 1000 })
     const productId = insertProduct(4000, 5)
@@ -233,9 +249,12 @@ describe('orderCreate', () => {
     expect(again.json().message).toBe(CONFIRM_TEXT.orderCancelled)
   })
 
-  // A balance order goes through no outside channel: it keeps "yue", whatever an older phone sent with it.
+  // A balance order goes through no outside channel: it keeps "yue", whichever app channel the
+  // phone names with it (its WeChat one, or Alipay's after the user looked at Alipay first).
   it.each([
     ['yue', 'weixinAppAndroid', 'yue'],
+    ['yue', 'weixinAppIos', 'yue'],
+    ['yue', 'appAliPay', 'yue'],
     ['yue', 'yue', 'yue'],
     ['weixin', 'weixinAppIos', 'weixinAppIos'],
     ['alipay', 'appAliPay', 'appAliPay'],

@@ -53,6 +53,14 @@ describe('orderPay by balance', () => {
     expect(bills.map((b) => b.balance)).toEqual([6050, 5050, 4050, 3050, 2050, 1050, 50])
   })
 
+  // The phone names its app channel with a balance payment; the money still comes from the balance.
+  it.each(['weixinAppAndroid', 'weixinAppIos', 'appAliPay'])('pays a balance order sent with %s from the balance', async (payChannel) => {
+    const { app: a, db, uid, headers } = setUp('100.00')
+    const orderNo = addOrder(db, uid, 2500)
+    expect((await pay(a, headers, { orderNo, payType: 'yue', payChannel, scene: 0 })).json()).toMatchObject({ code: 200, data: { payType: 'yue' } })
+    expect(balance(db, uid)).toBe(7500)
+  })
+
   it('refuses to pay a paid order again and changes nothing', async () => {
     const { app: a, db, uid, headers } = setUp('100.00')
     const orderNo = addOrder(db, uid, 2500)

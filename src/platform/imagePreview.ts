@@ -6,6 +6,17 @@ export async function previewImage(options: { urls: string[]; current?: number }
   if (!shown.length) return
   // Prizes without a picture are left out; the preview still opens on the tapped one or the next.
   const start = Math.max(0, shown.findIndex((p) => p.at >= wanted))
-  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
+  // The widget's sheets without Vant's icon font: the preview shows no icon.
+  const [{ showImagePreview }] = await Promise.all([
+    import('vant/es/image-preview'),
+    import('vant/es/style/base.css'),
+    import('vant/es/image/index.css'),
+    import('vant/es/loading/index.css'),
+    import('vant/es/overlay/index.css'),
+    import('vant/es/popup/index.css'),
+    import('vant/es/swipe/index.css'),
+    import('vant/es/swipe-item/index.css'),
+    import('vant/es/image-preview/index.css'),
+  ])
   showImagePreview({ images: shown.map((p) => p.url), startPosition: start, loop: true, showIndex: true, closeOnPopstate: true })
 }

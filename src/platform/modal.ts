@@ -1,9 +1,20 @@
-// The dialog widget and its styles load on first use: no first screen waits for them.
+// The dialog widget and its styles load on first use: no first screen waits for them. Its
+// sheets are named one by one to leave out Vant's icon font, which a dialog never shows.
 type DialogWidget = Pick<typeof import('vant'), 'showConfirmDialog' | 'showDialog'>
 let widget: Promise<DialogWidget> | null = null
 
 function loadWidget(): Promise<DialogWidget> {
-  widget ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(
+  widget ??= Promise.all([
+    import('vant/es/dialog'),
+    import('vant/es/style/base.css'),
+    import('vant/es/loading/index.css'),
+    import('vant/es/button/index.css'),
+    import('vant/es/action-bar/index.css'),
+    import('vant/es/action-bar-button/index.css'),
+    import('vant/es/overlay/index.css'),
+    import('vant/es/popup/index.css'),
+    import('vant/es/dialog/index.css'),
+  ]).then(
     ([dialog]) => dialog as unknown as DialogWidget,
   )
   return widget

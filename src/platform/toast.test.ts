@@ -30,6 +30,23 @@ describe('toast adapter', () => {
     expect(showVantToast).toHaveBeenLastCalledWith(expect.objectContaining({ type, message: '已保存', duration: 1500 }))
   })
 
+  it.each([
+    ['success', 'M5 12.5l4.5 4.5L19 7.5'],
+    ['fail', 'M6 6l12 12M18 6L6 18'],
+  ] as const)('draws the %s mark itself, as a picture, and asks the widget for no icon of its font', async (icon, path) => {
+    showToast({ title: '完成', icon })
+    await vi.dynamicImportSettled()
+    const { icon: mark } = vi.mocked(showVantToast).mock.lastCall![0] as { icon: string }
+    expect(mark.startsWith('data:image/svg+xml,')).toBe(true)
+    expect(decodeURIComponent(mark)).toContain(`d="${path}"`)
+  })
+
+  it('gives a text toast no mark at all', async () => {
+    showToast({ title: '库存不足' })
+    await vi.dynamicImportSettled()
+    expect(vi.mocked(showVantToast).mock.lastCall![0]).not.toHaveProperty('icon')
+  })
+
   it('makes messages and the loading indicator a polite status region that screen readers read out', async () => {
     showToast({ title: '库存不足' })
     await vi.dynamicImportSettled()

@@ -1,7 +1,8 @@
 // Vant's toasts serve the browser and the native build alike: no native toast plugin is
 // part of the app. The widget's code loads on first use or once the first page is up and the
-// network quiet, so that it is not in front of the first screen; its styles only on first use,
-// and the icon font (a large sheet) only with the first success or failure mark. Calls
+// network quiet, so that it is not in front of the first screen; its styles only on first use.
+// The success and failure marks are the app's own drawings, handed to the widget as pictures:
+// Vant's would come from its icon font, a large sheet with a font on an outside host. Calls
 // made before it arrived run in their order once it is there.
 //
 // The loading indicator is drawn here instead, in the look of Vant's loading toast. Pages
@@ -9,6 +10,7 @@
 // its code and four style sheets, mount a small app of its own and run two transitions that
 // each force a layout of the page, which made a full cart take up to a fifth longer to show.
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
+import { glyphPicture } from '@/components/icon/glyphs'
 import './loadingToast.css'
 
 type ToastWidget = Pick<typeof import('vant'), 'showToast' | 'closeToast'>
@@ -23,9 +25,7 @@ function loadCode(): Promise<unknown> {
   return code
 }
 
-let markStyles: Promise<unknown> | null = null
-
-// The widget's style sheets without the icon font: a text or loading toast needs none of it.
+// The widget's style sheets without the icon font: the toast's marks are drawn (below).
 // Vant's base sheet (its colour and size variables) is not among them: it is part of the start
 // chunk's sheet (see vite.config.ts), which the page links.
 function loadWidget(): Promise<ToastWidget> {
@@ -39,20 +39,20 @@ function loadWidget(): Promise<ToastWidget> {
   return widget
 }
 
-/** The success and failure marks are glyphs of the icon font: its sheet comes with the first of them. */
-function loadMarkStyles(): Promise<unknown> {
-  markStyles ??= Promise.all([import('vant/es/badge/index.css'), import('vant/es/icon/index.css')])
-  return markStyles
-}
+/** The marks of a success and a failure toast, white on its dark box. */
+export const TOAST_MARKS = {
+  success: glyphPicture('success', '#fff', 2.4),
+  fail: glyphPicture('cross', '#fff', 2.4),
+} as const
 
-// Calls run one after another, so that one waiting for the marks' sheet is not overtaken.
+// Calls run one after another, so that none is overtaken while the widget arrives.
 let queue: Promise<unknown> = Promise.resolve()
 
 /** `unavailable`: what to do instead when the widget cannot be fetched (offline, say). */
-function withWidget(run: (toast: ToastWidget) => void, marks = false, unavailable?: () => void): void {
+function withWidget(run: (toast: ToastWidget) => void, unavailable?: () => void): void {
   queue = queue
-    .then(() => Promise.all([loadWidget(), marks ? loadMarkStyles() : null]))
-    .then(([toast]) => run(toast), () => unavailable?.())
+    .then(() => loadWidget())
+    .then((toast) => run(toast), () => unavailable?.())
 }
 
 /** Fetches the toast widget's code ahead of its first use. */
@@ -114,12 +114,13 @@ export function showToast(options: ToastOptions): void {
     toast.showToast({
       ...ANNOUNCED,
       type,
+      ...(type === 'text' ? {} : { icon: TOAST_MARKS[type] }),
       message: options.title,
       duration: options.duration ?? TOAST_DURATION,
       ...blockTouches(options.mask ?? false),
       wordBreak: 'break-word',
     })
-  }, type !== 'text', replacesIndicator)
+  }, replacesIndicator)
 }
 
 let indicator: { root: HTMLElement; text: HTMLElement } | null = null

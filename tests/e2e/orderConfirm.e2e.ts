@@ -38,6 +38,8 @@ test('confirms with a coupon and points and makes one order', async ({ page, log
   page.on('request', (req) => { if (req.url().includes('order/computed/price')) computed.push(req.postDataJSON()) })
   const creates: unknown[] = []
   page.on('request', (req) => { if (req.url().includes('order/create')) creates.push(req.postDataJSON()) })
+  const payments: unknown[] = []
+  page.on('request', (req) => { if (req.url().includes('pay/payment')) payments.push(req.postDataJSON()) })
 
   await openRoute(page, `/pages/users/order_confirm/index?preOrderNo=${no}`)
   const top = topPage(page)
@@ -55,12 +57,18 @@ test('confirms with a coupon and points and makes one order', async ({ page, log
   await expect(topPage(page).locator('.title-bar__title')).toHaveText('支付成功')
   const keys = new Set(creates.map((c) => (c as { key: string }).key))
   expect(keys.size).toBe(1)
+  // A balance order names the phone's WeChat channel, the only names a shop's backend knows;
+  // the shop books it as a balance payment by its pay type.
+  const appChannels = ['weixinAppAndroid', 'weixinAppIos']
+  expect(appChannels).toContain((creates[0] as { payChannel: string }).payChannel)
+  expect(payments).toHaveLength(1)
+  expect(payments[0]).toMatchObject({ payType: 'yue', payChannel: (creates[0] as { payChannel: string }).payChannel })
   const db = new Database(E2E_DB_PATH, { readonly: true })
   try {
-    const orders = db.prepare('SELECT coupon_price, use_integral, pay_price, paid FROM orders WHERE uid = ?').all(loggedIn.uid) as
-      { coupon_price: number; use_integral: number; pay_price: number; paid: number }[]
+    const orders = db.prepare('SELECT coupon_price, use_integral, pay_price, paid, pay_channel FROM orders WHERE uid = ?').all(loggedIn.uid) as
+      { coupon_price: number; use_integral: number; pay_price: number; paid: number; pay_channel: string }[]
     expect(orders).toHaveLength(1)
-    expect(orders[0]).toMatchObject({ coupon_price: 500, paid: 1 })
+    expect(orders[0]).toMatchObject({ coupon_price: 500, paid: 1, pay_channel: 'yue' })
     expect(orders[0].use_integral).toBeGreaterThan(0)
     // The amount on the result page is what was paid, and the balance fell by exactly that.
     const paid = (orders[0].pay_price / 100).toFixed(2)

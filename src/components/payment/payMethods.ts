@@ -1,6 +1,7 @@
 // The pay methods and the channel each is sent with: checkout, the payment popup (and the
 // order list and recharge that will open it) take them from here.
 import type { PayChannel, PayType } from '@contract/pay'
+import type { GlyphName } from '@/components/icon/glyphs'
 
 /** The ways an order can be paid from the app; "offline" orders have no payment step. */
 export type PayMethod = Exclude<PayType, 'offline'>
@@ -12,20 +13,33 @@ const METHODS: readonly { value: PayMethod; name: string; title: string }[] = [
   { value: 'alipay', name: '支付宝支付', title: '支付宝快捷支付' },
 ]
 
+/** The channels the phone names to the backend; a balance payment goes out under one of them. */
+export type AppPayChannel = Exclude<PayChannel, 'yue'>
+
 /**
- * The channel sent with an order and its payment, derived from the chosen method every
- * time: WeChat Pay by the phone's platform, Alipay its own, the balance its own.
+ * The channel sent with an order and its payment. Alipay has its own; WeChat Pay the
+ * phone's; the balance goes through no outside channel, so it keeps the one the page already
+ * holds (the WeChat channel of the phone unless Alipay was picked before). Shops' backends
+ * know only these three names, so the balance never gets a name of its own on the wire.
  */
-export function payChannelFor(payType: PayMethod | '', platform: string): PayChannel {
+export function payChannelFor(payType: PayMethod | '', platform: string, current?: AppPayChannel): AppPayChannel {
   if (payType === 'alipay') return 'appAliPay'
-  if (payType === 'yue') return 'yue'
-  return platform === 'ios' ? 'weixinAppIos' : 'weixinAppAndroid'
+  const wechat = platform === 'ios' ? 'weixinAppIos' : 'weixinAppAndroid'
+  if (payType === 'yue') return current ?? wechat
+  return wechat
+}
+
+/** Each method's drawing and the colour of the disc it sits on. */
+export const PAY_ICONS: Readonly<Record<PayMethod, { glyph: GlyphName; colour: string }>> = {
+  weixin: { glyph: 'wechat', colour: '#09bb07' },
+  yue: { glyph: 'balance-pay', colour: '#fe960f' },
+  alipay: { glyph: 'alipay', colour: '#00aaea' },
 }
 
 /** One pay method of checkout; `payStatus` 1 shows it. */
 export interface CheckoutPayMethod {
   name: string
-  icon: string
+  icon: PayMethod
   value: PayMethod
   title: string
   payStatus: number
@@ -37,8 +51,6 @@ export interface PaySwitches {
   aliPayStatus: number
 }
 
-const CHECKOUT_ICONS: Record<PayMethod, string> = { weixin: 'wechat-pay', yue: 'balance-pay', alipay: 'alipay' }
-
 /** Checkout's methods by the shop's switches; the balance line shows the user's balance. */
 export function checkoutPayMethods(switches: PaySwitches, userBalance: string | number): CheckoutPayMethod[] {
   const on: Record<PayMethod, number> = {
@@ -48,7 +60,7 @@ export function checkoutPayMethods(switches: PaySwitches, userBalance: string | 
   }
   return METHODS.map((m) => ({
     name: m.name,
-    icon: CHECKOUT_ICONS[m.value],
+    icon: m.value,
     value: m.value,
     title: m.value === 'yue' ? m.title + String(userBalance ?? 0) : m.title,
     payStatus: on[m.value],
@@ -63,7 +75,7 @@ export interface PayModeItem {
   /** The balance, for the balance method of the payment popup. */
   number?: string | number
   payStatus: number
-  icon: string
+  icon: PayMethod
 }
 
 /** The three methods, always in this order; the balance one gets the user's balance. */

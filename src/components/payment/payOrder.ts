@@ -8,7 +8,7 @@ import { getSystemInfo } from '@/platform/systemInfo'
 import { hideLoading, showLoading, showToast } from '@/platform/toast'
 import { useAppStore } from '@/store/app'
 import { Tips } from '@/utils/tips'
-import { payChannelFor, type PayMethod } from './payMethods'
+import { payChannelFor, type AppPayChannel, type PayMethod } from './payMethods'
 
 /** "offline" orders have no payment step. */
 export type PayOrderType = PayMethod | 'offline'
@@ -22,6 +22,8 @@ export interface PayOrderOptions {
    * replaces. "popup": an existing order paid from the payment popup; the page stays.
    */
   from?: 'confirm' | 'popup'
+  /** The channel the page holds (checkout keeps one from its load); the balance keeps it. */
+  payChannel?: AppPayChannel
 }
 
 export const PAY_LOADING = '订单支付中'
@@ -148,7 +150,7 @@ async function payByAlipay(answer: OrderPayResult, orderNo: string, popup: boole
  * Pays an order that exists on the backend, by the way `payType` names. Whatever happens,
  * the loading indicator is gone when the promise settles; refusals are shown as toasts.
  */
-export async function payOrder({ orderNo, payType, from = 'confirm' }: PayOrderOptions): Promise<PayOrderOutcome> {
+export async function payOrder({ orderNo, payType, from = 'confirm', payChannel }: PayOrderOptions): Promise<PayOrderOutcome> {
   const popup = from === 'popup'
   if (payType === 'offline') {
     hideLoading()
@@ -167,7 +169,7 @@ export async function payOrder({ orderNo, payType, from = 'confirm' }: PayOrderO
     const envelope = await orderPay({
       orderNo,
       payType,
-      payChannel: payChannelFor(payType, platformName()),
+      payChannel: payChannelFor(payType, platformName(), payChannel),
       scene: store.productType === 'normal' ? 0 : 1177,
     })
     answer = needRecord<OrderPayResult>(envelope.data, ['payType'], PAY_FAIL)

@@ -10,9 +10,25 @@ describe('payChannelFor', () => {
     ['weixin', '', 'weixinAppAndroid'],
     ['alipay', 'ios', 'appAliPay'],
     ['alipay', 'android', 'appAliPay'],
-    ['yue', 'ios', 'yue'],
+    ['yue', 'ios', 'weixinAppIos'],
+    ['yue', 'android', 'weixinAppAndroid'],
   ] as const)('%s on %s → %s', (payType, platform, channel) => {
     expect(payChannelFor(payType, platform)).toBe(channel)
+  })
+
+  it('sends a balance payment under the channel the page holds, never a name of its own', () => {
+    expect(payChannelFor('yue', 'android', 'appAliPay')).toBe('appAliPay')
+    expect(payChannelFor('yue', 'ios', 'weixinAppIos')).toBe('weixinAppIos')
+    for (const platform of ['ios', 'android', '']) expect(payChannelFor('yue', platform)).not.toBe('yue')
+  })
+
+  it('follows checkout: WeChat on load, Alipay when picked, kept by the balance, WeChat again when picked', () => {
+    const steps: ['weixin' | 'yue' | 'alipay', string][] = [['weixin', 'weixinAppIos'], ['alipay', 'appAliPay'], ['yue', 'appAliPay'], ['weixin', 'weixinAppIos'], ['yue', 'weixinAppIos']]
+    let held = payChannelFor('weixin', 'ios')
+    for (const [method, expected] of steps) {
+      held = payChannelFor(method, 'ios', held)
+      expect(held).toBe(expected)
+    }
   })
 
   it('never gives the Alipay channel for WeChat Pay on any platform', () => {

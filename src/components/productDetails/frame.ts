@@ -2,6 +2,7 @@
 // share: the section tabs that follow the scrolling, the header's fade, the quick menu,
 // the review and sales figures and the carousel's pictures.
 import { Mul } from '@/utils/decimal'
+import type { GlyphName } from '@/components/icon/glyphs'
 
 export type FileType = 'image' | 'video' | 'other'
 
@@ -74,7 +75,7 @@ export function replyRate(replyChance: unknown): number {
 export interface QuickMenuEntry {
   name: string
   url: string
-  icon: string
+  icon: GlyphName
 }
 
 export const QUICK_MENU: readonly QuickMenuEntry[] = [

@@ -16,7 +16,7 @@ export function useDetailsCoupons(productId: Ref<number>) {
 
   async function loadCoupons(useType?: number): Promise<void> {
     try {
-      const res = await getCoupons({ page: 1, limit: 20, productId: productId.value, type: useType as 1 | 2 | 3 | undefined })
+      const res = await getCoupons({ page: 1, limit: 20, productId: productId.value, type: (useType ?? '') as 1 | 2 | 3 | '' })
       coupon.list = listOf(res.data)
       if (useType === undefined && defaultCoupon.value.length === 0) defaultCoupon.value = coupon.list
     } catch {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { checkoutPayMethods, payChannelFor } from '@/components/payment/payMethods'
 import {
-  balanceShort, firstOpenMethod, isNormalGoods, newOrderKey, settleCheck, toggleCoupon, type SettleInput,
+  balanceShort, firstOpenMethod, isNormalGoods, newOrderKey, orderRecord, settleCheck, toggleCoupon, type OrderChoices, type SettleInput,
 } from './orderConfirm'
 
 const pickup: SettleInput = { payType: 'yue', shippingType: 1, addressId: 0, contacts: '张三', contactsTel: '13800138000', storeCount: 2 }
@@ -45,7 +45,7 @@ describe('pay methods', () => {
     ['weixin', 'ios', 'weixinAppIos'],
     ['weixin', 'android', 'weixinAppAndroid'],
     ['alipay', 'ios', 'appAliPay'],
-    ['yue', 'android', 'yue'],
+    ['yue', 'android', 'weixinAppAndroid'],
   ] as const)('derives the channel of %s on %s', (payType, platform, channel) => {
     expect(payChannelFor(payType, platform)).toBe(channel)
   })
@@ -87,5 +87,29 @@ describe('rules of the page', () => {
     const key = newOrderKey()
     expect(key).toMatch(/^[0-9a-f]{32}$/)
     expect(newOrderKey()).not.toBe(key)
+  })
+})
+
+describe('orderRecord', () => {
+  const choices: OrderChoices = {
+    contacts: '张三', contactsTel: '13800138000', addressId: 12, couponId: 7, payType: 'yue', useIntegral: true,
+    preOrderNo: '20251201123456789012', mark: '', storeId: 3, shippingType: 1, platform: 'android', payChannel: 'appAliPay', key: 'k1',
+  }
+
+  it('sends every field of the order record with the choices as they stand, in either delivery mode', () => {
+    expect(orderRecord(choices)).toEqual({
+      realName: '张三', phone: '13800138000', addressId: 12, couponId: 7, payType: 'yue', useIntegral: true,
+      preOrderNo: '20251201123456789012', mark: '', storeId: 3, shippingType: 2, payChannel: 'appAliPay', key: 'k1',
+    })
+    expect(orderRecord({ ...choices, shippingType: 0 })).toMatchObject({ addressId: 12, storeId: 3, shippingType: 1 })
+  })
+
+  it.each([
+    ['yue', 'appAliPay', 'appAliPay'],
+    ['yue', 'weixinAppAndroid', 'weixinAppAndroid'],
+    ['weixin', 'appAliPay', 'weixinAppAndroid'],
+    ['alipay', 'weixinAppAndroid', 'appAliPay'],
+  ] as const)('a %s order held under %s goes out under %s', (payType, held, sent) => {
+    expect(orderRecord({ ...choices, payType, payChannel: held }).payChannel).toBe(sent)
   })
 })

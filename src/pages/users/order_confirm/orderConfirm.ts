@@ -1,7 +1,8 @@
 import { isMobile } from '@contract/rules'
 import Decimal from 'decimal.js'
 
-import type { CheckoutPayMethod, PayMethod } from '@/components/payment/payMethods'
+import type { OrderCreateBody } from '@contract/orderConfirm'
+import { payChannelFor, type AppPayChannel, type CheckoutPayMethod, type PayMethod } from '@/components/payment/payMethods'
 
 /** The first method that is on, so a switched-off method is never the chosen one. */
 export function firstOpenMethod(methods: CheckoutPayMethod[]): { payType: PayMethod | ''; active: number } {
@@ -85,4 +86,44 @@ export function newOrderKey(): string {
 
 export function amountAbove0(value: string | number | undefined): boolean {
   return new Decimal(value || 0).gt(0)
+}
+
+/** What the page holds when the order is made. */
+export interface OrderChoices {
+  contacts: string
+  contactsTel: string
+  addressId: number
+  couponId: number
+  payType: PayMethod
+  useIntegral: boolean
+  preOrderNo: string
+  mark: string
+  storeId: number
+  /** 0 express delivery, 1 pickup. */
+  shippingType: 0 | 1
+  platform: string
+  payChannel: AppPayChannel | undefined
+  key: string
+}
+
+/**
+ * The order record, with the page's choices as they stand: the chosen address and store go
+ * with either delivery mode (the backend uses the one the mode needs), and the channel is the
+ * one the page holds.
+ */
+export function orderRecord(c: OrderChoices): OrderCreateBody {
+  return {
+    realName: c.contacts,
+    phone: c.contactsTel,
+    addressId: c.addressId,
+    couponId: c.couponId,
+    payType: c.payType,
+    useIntegral: c.useIntegral,
+    preOrderNo: c.preOrderNo,
+    mark: c.mark,
+    storeId: c.storeId,
+    shippingType: (c.shippingType + 1) as 1 | 2,
+    payChannel: payChannelFor(c.payType, c.platform, c.payChannel),
+    key: c.key,
+  }
 }

@@ -109,6 +109,11 @@ describe('saving', () => {
     })
   })
 
+  it('sends the fields as typed, blanks and all', () => {
+    const typed = { realName: ' 张三 ', phone: '13812345678 ', detail: ' 天河路 1 号', isDefault: true }
+    expect(buildRecord(0, typed, ['广东省', '广州市', '天河区'], 440106)).toMatchObject({ realName: ' 张三 ', phone: '13812345678 ', detail: ' 天河路 1 号' })
+  })
+
   it.each([
     ['a new address for a pre-order', '20251201123456789012', 0, 31, { redirect: '/pages/users/order_confirm/index?preOrderNo=20251201123456789012&addressId=31' }],
     ['an edited address for a pre-order', '20251201123456789012', 5, 5, { redirect: '/pages/users/order_confirm/index?preOrderNo=20251201123456789012&addressId=5' }],

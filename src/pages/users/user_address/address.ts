@@ -146,9 +146,10 @@ export function checkForm(form: AddressForm, region: readonly string[]): string 
 export function buildRecord(id: number, form: AddressForm, region: Region, cityId: number): AddressEditBody {
   return {
     id,
-    realName: form.realName.trim(),
-    phone: form.phone.trim(),
-    detail: form.detail.trim(),
+    // The form's fields as typed; the backend trims what it stores.
+    realName: form.realName,
+    phone: form.phone,
+    detail: form.detail,
     address: { province: region[0], city: region[1], district: region[2], cityId },
     isDefault: form.isDefault,
   }

@@ -44,8 +44,8 @@ describe('the cash-out checks', () => {
       name: 'me@example.com', cardum: '', money: '15.5', extractType: 'alipay', alipayCode: 'me@example.com', qrcodeUrl: '/z.png',
     })
     expect(cashRecord(values, 1, '', '/w.png', '/z.png')).toMatchObject({ extractType: 'weixin', wechat: 'me@example.com', qrcodeUrl: '/w.png' })
-    expect(cashRecord({ name: '张三', cardum: '6222 0202', money: '10' }, 0, '招商银行', '/w.png', '')).toEqual({
-      name: '张三', cardum: '62220202', money: '10', extractType: 'bank', bankName: '招商银行',
+    expect(cashRecord({ name: ' 张三', cardum: '6222 0202', money: '10' }, 0, '招商银行', '/w.png', '')).toEqual({
+      name: ' 张三', cardum: '6222 0202', money: '10', extractType: 'bank', bankName: '招商银行',
     })
   })
 })

@@ -57,7 +57,8 @@ export function checkCash(form: CashForm, currentTab: number, bankIndex: number,
 
 /** What `extractCash` is sent for the chosen way. */
 export function cashRecord(form: CashForm, currentTab: number, bankName: string, qrcodeUrlW: string, qrcodeUrlZ: string): ExtractBody {
-  const base = { name: form.name.trim(), cardum: form.cardum.replace(/\s/g, ''), money: form.money }
+  // The form's values as typed: the shop's backend reads a card number with its spaces.
+  const base = { name: form.name, cardum: form.cardum, money: form.money }
   if (currentTab === 0) return { ...base, extractType: 'bank', bankName }
   if (currentTab === 1) return { ...base, extractType: 'weixin', wechat: base.name, qrcodeUrl: qrcodeUrlW }
   return { ...base, extractType: 'alipay', alipayCode: base.name, qrcodeUrl: qrcodeUrlZ }

@@ -28,7 +28,7 @@ describe('avatarToSend', () => {
 
 describe('nicknameToSend', () => {
   it.each([
-    ['  小明 ', '小明'],
+    ['  小明 ', '  小明 '],
     ['   ', null],
     ['', null],
     [undefined, null],

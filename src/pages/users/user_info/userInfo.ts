@@ -28,10 +28,10 @@ export function avatarToSend(newAvatar: string, currentAvatar: string | null | u
   return newAvatar || String(currentAvatar ?? '')
 }
 
-/** The nickname to send (trimmed), or null when it is empty. */
+/** The nickname to send, as typed (the backend trims what it stores), or null when it is blank. */
 export function nicknameToSend(raw: string | null | undefined): string | null {
-  const nickname = String(raw ?? '').trim()
-  return nickname === '' ? null : nickname
+  const nickname = String(raw ?? '')
+  return nickname.trim() === '' ? null : nickname
 }
 
 /** "138****8000": the phone as the profile shows it. */

@@ -1,0 +1,2 @@
+export function iconFontTraces(files: { name: string; text: string }[]): string[]
+export function iconFontInBuild(dist: string): string[]
