@@ -1,8 +1,8 @@
 import { COMBINATION_TEXT } from '../../contract/combination'
 import { SECKILL_TEXT } from '../../contract/seckill'
 import type { Db } from '../db/database'
-import { Refusal } from '../http/errors'
 import type { PreOrderItem } from './order'
+import { Refused } from './refused'
 import { createWalletRepo } from './wallet'
 
 // What group buys and flash sales add to an order's life: the activity stock and the
@@ -107,7 +107,7 @@ export function createActivityOrders(db: Db) {
   // Money back to the balance goes through the one ledger, so the bill always adds up to it.
   const wallet = createWalletRepo(db)
 
-  const refusal = (text: string) => new Refusal(text)
+  const refusal = (text: string) => new Refused(text)
 
   /** Activity stock and product stock of one order go back (its product stock too when `withStock`). */
   function giveBack(order: OrderRow, withStock: boolean): void {

@@ -2,10 +2,10 @@ import { randomInt } from 'node:crypto'
 import Decimal from 'decimal.js'
 import { CONFIRM_TEXT, ORDER_RULES } from '../../contract/orderConfirm'
 import type { Db } from '../db/database'
-import { Refusal } from '../http/errors'
 import { createActivityOrders } from './activityOrders'
 import type { PreOrderItem, PreOrderRow } from './order'
 import { isMobile } from '../../contract/rules'
+import { Refused } from './refused'
 
 const MINUTE_MS = 60_000
 
@@ -68,7 +68,7 @@ export interface CreatedOrder {
   payFee: number
 }
 
-const refusal = (text: string) => new Refusal(text)
+const refusal = (text: string) => new Refused(text)
 
 function two(n: number) {
   return String(n).padStart(2, '0')

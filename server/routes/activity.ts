@@ -5,18 +5,16 @@ import {
   type SeckillStatus,
 } from '../../contract/activity'
 import { activityOps } from '../../contract/activity.ops'
-import type { Db } from '../db'
 import { centsToYuan } from '../db/money'
 import { loggedInUid } from '../http/auth'
 import { ok } from '../http/envelope'
 import { Refusal, refuse } from '../http/errors'
 import { serveOperations } from '../http/operations'
-import {
-  createActivityRepo, type BargainRow, type CombinationRow, type CouponRow, type SeckillRow, type SlotRow,
+import type {
+  BargainRow, CombinationRow, CouponRow, SeckillRow, SlotRow,
 } from '../repos/activity'
 
 export interface ActivityRouteOptions {
-  db: Db
   /** The clock the activities are judged by (ms since the epoch). */
   now?: () => number
 }
@@ -144,7 +142,7 @@ export const COUPON_TEXT = {
 } as const
 
 export async function activityRoutes(app: FastifyInstance, opts: ActivityRouteOptions) {
-  const activity = createActivityRepo(opts.db)
+  const activity = app.repos.activity
   // Read through Date at each call, so a test that fixes the clock is obeyed.
   const now = opts.now ?? (() => Date.now())
 
