@@ -10,7 +10,12 @@ import { restoreStorage } from './platform/storage'
 import { whenQuiet } from './platform/quiet'
 import { preloadToast } from './platform/toast'
 import { askOpeningRequests } from './pages/openingRequests'
+import { pageTable } from './pages/registry'
+import { providePageTable } from './platform/pageTable'
 import { useAppStore } from './store/app'
+
+// The platform reads the pages through the table the shell hands it, before anything opens.
+providePageTable(pageTable)
 
 const app = createApp(App)
 app.use(createPinia())

@@ -1,4 +1,9 @@
 import { afterEach } from 'vitest'
+import { pageTable } from '@/pages/registry'
+import { providePageTable } from '@/platform/pageTable'
+
+// The start hands the page table to the platform; the tests start from the same table.
+providePageTable(pageTable)
 
 // Each test starts from an empty device storage, as a fresh install would.
 afterEach(() => {
