@@ -1,7 +1,7 @@
 import { computed, effectScope, ref, shallowReactive, watchEffect, type Component, type EffectScope, type Ref } from 'vue'
 import { isNativeApp } from './native/runtime'
-import { prefersReducedMotion } from '@/utils/motion'
-import { parseQuery, withQuery } from '@/utils/url'
+import { prefersReducedMotion } from './motion'
+import { parseQuery, withQuery } from '@/api/url'
 import { appName, displayTitle, entryRoute, findPage, isTabRoute, pageLoader, type PageEntry, type PageModuleLoader } from './pageTable'
 import { PageHooks, currentPageHooks, type PageContext, type PageOptions } from './lifecycle'
 
