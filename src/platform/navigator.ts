@@ -1,4 +1,4 @@
-import { computed, effectScope, ref, shallowReactive, watchEffect, type Component, type EffectScope, type Ref } from 'vue'
+import { computed, effectScope, ref, shallowReactive, watchEffect, type EffectScope, type Ref } from 'vue'
 import { isNativeApp } from './native/runtime'
 import { prefersReducedMotion } from './motion'
 import { parseQuery, withQuery } from '@/api/url'

@@ -13,7 +13,7 @@ import {
 import { pageOf } from '@/utils/answer'
 import { Add, Mul } from '@/utils/decimal'
 import { createPagedList, type PagedList } from '@/utils/paging'
-import { CART_LIMIT, cartCountOf, validPages } from '@/pages/openingRequests'
+import { CART_LIMIT, cartCountOf, validPages } from './openingRequests'
 
 export { CART_LIMIT }
 export const HOT_LIMIT = 10
