@@ -20,6 +20,8 @@ export * from './cartQuantity'
 export { HOT_LIMIT, INVALID_END } from './cartPaging'
 export { rechooseDefaults } from './cartRechoose'
 
+// Longer than the rest on purpose: it holds no rule of its own, only the wiring of the parts
+// and the one table of what the page reads.
 export function createCart<Hot = unknown>(api: CartApi, screen: CartScreen, delay = QUANTITY_DELAY) {
   const state = reactive({
     cartCount: 0,

@@ -28,6 +28,8 @@ export interface PagingFields {
   canShow: boolean
 }
 
+// One composable although long: the loads of the three lists share the load numbers that keep
+// a stale load's pages out of a fresh group.
 export function useCartPaging<Hot>(
   api: Pick<CartApi, 'getCartCounts' | 'getCartList' | 'getProductHot'>,
   screen: Pick<CartScreen, 'showLoading' | 'hideLoading' | 'tips'>,
