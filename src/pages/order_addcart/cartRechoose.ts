@@ -1,9 +1,9 @@
 // "重选": a line whose option is gone is chosen again in the option popup and put back.
 import type { ProductDetail } from '@contract/product'
 import {
-  CART_ADDED, OUT_OF_STOCK, cartSelection, changeCartNum as stepPopupNum, chooseCombination, chooseValue, closePopup,
-  createSelectionState, loadSelection, typeCartNum, type SelectionState, type SkuRecord,
+  CART_ADDED, OUT_OF_STOCK, cartSelection, createSelectionState, loadSelection, type SelectionState, type SkuRecord,
 } from '@/components/productWindow/selection'
+import { useProductWindow } from '@/components/productWindow/useProductWindow'
 import { LOADING_TEXT, type CartApi, type CartItem, type CartScreen } from './cartShapes'
 
 /** The "重选" popup's start: the first combination in stock; quantity 0 when none is. */
@@ -31,6 +31,7 @@ export function useCartRechoose(
   /** The line was put back: the valid lines load again, without a loading indicator. */
   reload: () => void,
 ) {
+  const window = useProductWindow(() => state.sel, () => cartSelection, (text) => screen.tips(text))
   return {
     async rechoose(line: CartItem): Promise<void> {
       screen.showLoading(LOADING_TEXT)
@@ -46,21 +47,11 @@ export function useCartRechoose(
         screen.hideLoading()
       }
     },
-    attrVal(indexw: number, indexn: number): void {
-      chooseValue(state.sel, indexw, indexn)
-    },
-    changeAttr(key: string): void {
-      chooseCombination(state.sel, key, cartSelection)
-    },
-    changeCartNum(plus: boolean): void {
-      stepPopupNum(state.sel, plus, cartSelection)
-    },
-    iptCartNum(text: string): void {
-      typeCartNum(state.sel, text, cartSelection)
-    },
-    closePopup(): void {
-      closePopup(state.sel)
-    },
+    attrVal: (indexw: number, indexn: number) => window.attrVal({ indexw, indexn }),
+    changeAttr: window.ChangeAttr,
+    changeCartNum: window.ChangeCartNum,
+    iptCartNum: window.iptCartNum,
+    closePopup: window.myevent,
     async reGoCat(): Promise<void> {
       const sel = state.sel
       const hasAttrs = sel.attr.productAttr.length > 0
