@@ -50,6 +50,8 @@ export function slotRun(startHour: number, hours: number, now: number): { start:
   return { start, stop: start + hours * HOUR_MS }
 }
 
+// Long by design: one closure over the area's prepared statements (prepared once per database);
+// each operation in it is a short function of its own.
 export function createActivityOrders(db: Db) {
   const seckillFor = db.prepare<[number], SaleRow>(`
     SELECT a.id, a.user_limit, a.num, a.start_time, a.stop_time, a.is_show, t.start_hour, t.hours

@@ -135,6 +135,8 @@ export function offSaleText(productName: string): string {
   return `商品「${productName}」已下架，请重新下单`
 }
 
+// Long by design: one closure over the area's prepared statements (prepared once per database);
+// each operation in it is a short function of its own.
 export function createOrderConfirmRepo(db: Db) {
   const activity = createActivityOrders(db)
   const tableExists = db.prepare<[string], 1>("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?")
@@ -262,6 +264,8 @@ export function createOrderConfirmRepo(db: Db) {
     return rows.length
   })
 
+  // One transaction, long on purpose: every check and every write of an order stands or falls
+  // together.
   const create = db.transaction((uid: number, pre: PreOrderRow | undefined, input: CreateInput, now: number): CreatedOrder => {
     const same = orderByKey.get(uid, input.key)
     if (same) {

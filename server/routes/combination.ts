@@ -102,6 +102,8 @@ export function combinationPreOrderItem(repos: Repos, uid: number, detail: PreOr
   }
 }
 
+// Long by design: one short handler per operation of the area, sharing the area's repositories and
+// settings.
 export async function combinationRoutes(app: FastifyInstance) {
   const repos = app.repos
   const combination: CombinationRepo = repos.combination

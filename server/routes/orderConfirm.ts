@@ -45,6 +45,8 @@ function dateText(ms: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
 }
 
+// Long by design: one short handler per operation of the area, sharing the area's repositories and
+// settings.
 export async function orderConfirmRoutes(app: FastifyInstance) {
   const { order, orderConfirm } = app.repos
 

@@ -88,6 +88,8 @@ function localTime(at: Date): string {
   return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
 }
 
+// Long by design: one short handler per operation of the area, sharing the area's repositories and
+// settings.
 export async function reviewRoutes(app: FastifyInstance) {
   const { reviews, users } = app.repos
 

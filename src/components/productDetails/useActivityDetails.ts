@@ -28,6 +28,8 @@ export interface ActivityRecord {
   content?: string
 }
 
+// One composable although long: its parts (cache, reviews, favourite, share, buying alone) share
+// the page's record and each is a few lines.
 export function useActivityDetails<T extends ActivityRecord>(storeInfo: Ref<T | null>) {
   const store = useAppStore()
   const page = usePageContext()

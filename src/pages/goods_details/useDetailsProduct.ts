@@ -33,6 +33,8 @@ export interface DetailsProductPage {
   failed(): void
 }
 
+// One composable although long: the first answer, the one that came with the page and the refresh
+// share what was last shown.
 export function useDetailsProduct(page: DetailsProductPage) {
   const loaded = ref(false)
   const productInfo = ref<ProductInfo | null>(null)
