@@ -56,8 +56,7 @@ export function entryPreloadPlugin(opts: {
     },
     transformIndexHtml: {
       order: 'post',
-      // Long on purpose: the page's head is written in one pass over the bundle, so no hint is
-      // named twice.
+      // Long on purpose: the page's head is written in one pass over the bundle.
       handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return html
