@@ -1,5 +1,8 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
+import { importX } from 'eslint-plugin-import-x'
+import { layerZones, routeRepoImports } from './eslint.layers.js'
 
 export default defineConfigWithVueTs(
   {
@@ -26,5 +29,23 @@ export default defineConfigWithVueTs(
     languageOptions: {
       globals: { process: 'readonly', console: 'readonly', Buffer: 'readonly' },
     },
+  },
+  {
+    files: ['src/**/*.{ts,vue}', 'server/**/*.ts', 'contract/**/*.ts'],
+    // A test builds the app as the start does (the page table, real pages), so it may reach
+    // across the layers that the code it tests keeps to.
+    ignores: ['**/*.test.ts', '**/*.child.ts', 'server/testing.ts', 'server/clientWire.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: ['tsconfig.json', 'server/tsconfig.json'], noWarnOnMultipleProjects: true })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: layerZones() }],
+    },
+  },
+  {
+    files: ['server/routes/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.child.ts'],
+    rules: { 'no-restricted-imports': ['error', routeRepoImports] },
   },
 )

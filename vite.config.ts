@@ -92,11 +92,11 @@ export default defineConfig({
               name: 'start',
               priority: 10,
               test: new RegExp([
-                /[\\/]src[\\/]api[\\/](config|request|callers|catalogue|settings|activity|region|order|cart)\.ts$/,
+                /[\\/]src[\\/]api[\\/](config|request|callers|url|serverClock|catalogue|settings|activity|region|order|cart)\.ts$/,
                 /[\\/]contract[\\/](operation|catalogue\.ops|settings\.ops|activity\.ops|region\.ops|order\.ops|cart\.ops)\.ts$/,
-                /[\\/]src[\\/](pages[\\/]openingRequests|utils[\\/]askAhead)\.ts$/,
+                /[\\/]src[\\/](pages[\\/]order_addcart[\\/]openingRequests|utils[\\/]askAhead)\.ts$/,
                 /[\\/]src[\\/]utils[\\/](url|serverClock|activity|city|navigation|onScreen|paging|util|tips|appUpdate)\.ts$/,
-                /[\\/]src[\\/]platform[\\/](storage|appVersion|browser|modal|codeAhead|firstPaint|native[\\/]runtime)\.ts$/,
+                /[\\/]src[\\/]platform[\\/](storage|appVersion|browser|modal|codeAhead|firstPaint|pageTable|motion|native[\\/]runtime)\.ts$/,
                 /[\\/]node_modules[\\/](@vant[\\/]use[\\/]|vant[\\/]es[\\/](locale[\\/]|style[\\/]|utils[\\/](basic|props|dom|format|deep-assign|create|constant|with-install)\.|composables[\\/](use-expose|use-touch|on-popup-reopen|use-global-z-index)\.))/,
                 // The main script itself, with the shell, navigator and store it needs: kept with
                 // the modules above, they are not cut out into further files of their own. (The

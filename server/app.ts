@@ -157,7 +157,7 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
     if (demo.paySandbox) await api.register(sandboxPayRoutes, { notifyKey, noticeUrl: `${API_BASE}/${paymentOps.payNotify.path}` })
     await api.register(ordersRoutes, { fulfilmentStepMs: opts.fulfilmentStepMs })
     await api.register(cartRoutes)
-    await api.register(activityRoutes, { db: opts.db })
+    await api.register(activityRoutes)
     await api.register(reviewRoutes)
     await api.register(addressRoutes)
     await api.register(categoryRoutes)

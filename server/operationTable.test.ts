@@ -71,7 +71,7 @@ describe('the operation tables', () => {
 })
 
 describe("the phone's operation modules", () => {
-  const layer = new Set(['request.ts', 'callers.ts', 'config.ts'])
+  const layer = new Set(['request.ts', 'callers.ts', 'config.ts', 'url.ts', 'serverClock.ts'])
   const modules = readdirSync(apiDir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !layer.has(f))
 
   it.each(modules)('%s calls through its area table, never get( or post( with a raw path', (file) => {

@@ -9,8 +9,16 @@ import { hideNativeSplash } from './platform/splash'
 import { restoreStorage } from './platform/storage'
 import { whenQuiet } from './platform/quiet'
 import { preloadToast } from './platform/toast'
-import { askOpeningRequests } from './pages/openingRequests'
+import { askOpeningRequests } from './pages/order_addcart/openingRequests'
+import { pageTable } from './pages/registry'
+import { providePageTable } from './platform/pageTable'
+import { provideToastMarks } from './platform/toast'
+import { TOAST_MARKS } from './components/icon/glyphs'
 import { useAppStore } from './store/app'
+
+// The platform reads the pages through the table the shell hands it, before anything opens.
+providePageTable(pageTable)
+provideToastMarks(TOAST_MARKS)
 
 const app = createApp(App)
 app.use(createPinia())

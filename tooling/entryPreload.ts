@@ -25,6 +25,7 @@ import type { Plugin } from 'vite'
  * (`tabBar`): the bar otherwise names them only once the main script has rendered it, a round
  * trip after the code on a slow connection.
  */
+// Long by design: the plugin's hooks share what the bundle holds; each hook is a step of its own.
 export function entryPreloadPlugin(opts: {
   page: string
   routes: string[]
@@ -55,6 +56,7 @@ export function entryPreloadPlugin(opts: {
     },
     transformIndexHtml: {
       order: 'post',
+      // Long on purpose: the page's head is written in one pass over the bundle.
       handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return html

@@ -18,6 +18,7 @@ export interface SeedOptions {
 const PRODUCT_VIEWS = 3
 
 /** Writes the demo shop into an empty database. Called once, when the database is created. */
+// Long by design: the demo shop is written table after table, in one pass.
 export function seedDemoData(db: Db, opts: SeedOptions): void {
   const host = opts.pictureHost === '' ? '/' : opts.pictureHost
   const pic = (path: string) => host + path

@@ -6,6 +6,8 @@ import type {
 } from 'fastify'
 import { Envelope } from '../../contract/common'
 import type { Operation, OperationSchemas, OperationTable } from '../../contract/operation'
+import { Refused } from '../repos/refused'
+import { Refusal } from './errors'
 
 /** The Fastify schema of one operation: its request parts, and the envelope around its answer. */
 export interface RouteSchemaOf<S extends OperationSchemas> {
@@ -63,7 +65,19 @@ export function serveOperations<Schemas extends Record<string, OperationSchemas>
       url: '/' + op.path,
       ...route,
       schema: { ...parts, response: { 200: schema.envelope ?? Envelope(schema.answer) } },
-      handler: route.handler as RouteHandlerMethod,
+      handler: refusing(route.handler as RouteHandlerMethod),
     })
+  }
+}
+
+// A repository says no with `Refused`, in the shopper's words; here it becomes the refusal
+// answer that the one error handler sends.
+function refusing(handler: RouteHandlerMethod): RouteHandlerMethod {
+  return async function (this: FastifyInstance, request, reply) {
+    try {
+      return await handler.call(this, request, reply)
+    } catch (error) {
+      throw error instanceof Refused ? new Refusal(error.message) : error
+    }
   }
 }

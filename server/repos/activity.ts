@@ -109,6 +109,8 @@ type OfferedCoupon = Omit<CouponRow, 'taken'> & { primary_key: string; receive_e
 type Count = { n: number }
 type LivePage = { now: number; limit: number; offset: number }
 
+// Long by design: one closure over the area's prepared statements (prepared once per database);
+// each operation in it is a short function of its own.
 export function createActivityRepo(db: Db) {
   const couponPage = db.prepare<{ uid: number; type: number | null; productId: number | null } & LivePage, CouponRow>(`
     SELECT c.id, c.name, c.money, c.min_price, c.use_type, c.day, c.use_start_time, c.use_end_time,

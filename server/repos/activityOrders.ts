@@ -1,9 +1,9 @@
 import { COMBINATION_TEXT } from '../../contract/combination'
 import { SECKILL_TEXT } from '../../contract/seckill'
 import type { Db } from '../db/database'
-import { Refusal } from '../http/errors'
 import { slotWindow } from '../lib/flashSlot'
 import type { PreOrderItem } from './order'
+import { Refused } from './refused'
 import { createWalletRepo } from './wallet'
 import { localTime } from '../lib/localTime'
 import { createOrderGiveBack, lineSku } from './orderGiveBack'
@@ -38,6 +38,8 @@ interface OrderRow {
 interface SaleRow { id: number; user_limit: number; num: number; start_time: number; stop_time: number; is_show: number; start_hour: number; hours: number }
 interface PinkRow { id: number; combination_id: number; uid: number; people: number; stop_time: number; status: number }
 
+// Long by design: one closure over the area's prepared statements (prepared once per database);
+// each operation in it is a short function of its own.
 export function createActivityOrders(db: Db) {
   const seckillFor = db.prepare<[number], SaleRow>(`
     SELECT a.id, a.user_limit, a.num, a.start_time, a.stop_time, a.is_show, t.start_hour, t.hours
@@ -92,7 +94,7 @@ export function createActivityOrders(db: Db) {
   // Money back to the balance goes through the one ledger, so the bill always adds up to it.
   const wallet = createWalletRepo(db)
 
-  const refusal = (text: string) => new Refusal(text)
+  const refusal = (text: string) => new Refused(text)
 
   /** Activity stock and product stock of one order go back (its product stock too when `withStock`). */
   function giveBack(order: OrderRow, withStock: boolean): void {

@@ -72,6 +72,8 @@ interface OutsideIdentityRow {
   avatar: string
 }
 
+// Long by design: one closure over the area's prepared statements (prepared once per database);
+// each operation in it is a short function of its own.
 export function createAuthRepo(db: Db) {
   const lastCode = db.prepare<[string], SmsCodeRow>(`
     SELECT id, code_hash, created_at, expires_at, wrong_tries, used_at FROM sms_codes

@@ -93,6 +93,8 @@ interface Count { n: number }
 type One = Record<string, unknown>
 export interface SuccessRow { avatar: string; nickName: string; title: string }
 
+// Long by design: one closure over the area's prepared statements (prepared once per database);
+// each operation in it is a short function of its own.
 export function createBargainRepo(db: Db, draw: Draw = drawEvenly) {
   const activityById = db.prepare<[number], BargainActivityRow>(ACTIVITY)
   const recordById = db.prepare<[number], BargainRecordRow>(`${RECORD} WHERE r.id = ?`)

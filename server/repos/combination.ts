@@ -37,6 +37,8 @@ export type RemoveResult = 'gone' | 'notLeader' | 'ended' | 'hasMembers' | 'ok'
 const OPEN = `p.status = 0 AND p.stop_time > @now
   AND EXISTS (SELECT 1 FROM pink_members l WHERE l.pink_id = p.id AND l.is_leader = 1 AND l.paid = 1)`
 
+// Long by design: one closure over the area's prepared statements (prepared once per database);
+// each operation in it is a short function of its own.
 export function createCombinationRepo(db: Db) {
   const orders = createActivityOrders(db)
   const detail = db.prepare<[number], CombinationDetailRow>(`

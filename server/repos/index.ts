@@ -1,5 +1,6 @@
 import type { Db } from '../db/database'
 import { createAccountRepo } from './account'
+import { createActivityRepo } from './activity'
 import { createAddressRepo } from './address'
 import { createArticleRepo } from './articles'
 import { createBargainRepo } from './bargain'
@@ -34,6 +35,7 @@ export function createRepos(db: Db) {
     users: createUserRepo(db),
     userCentre: createUserCentreRepo(db),
     account: createAccountRepo(db),
+    activity: createActivityRepo(db),
     sessions: createSessionRepo(db),
     settings: createSettingsRepo(db),
     home: createHomeRepo(db),

@@ -75,6 +75,8 @@ interface BuyableRow {
   sku_count: number
 }
 
+// Long by design: one closure over the area's prepared statements (prepared once per database);
+// each operation in it is a short function of its own.
 export function createOrderRepo(db: Db) {
   const buyableProduct = db.prepare<[number], BuyableRow>(`
     SELECT p.id AS product_id, NULL AS sku_id, NULL AS suk, p.store_name, p.image, p.unit_name,

@@ -2,12 +2,12 @@ import { randomInt } from 'node:crypto'
 import Decimal from 'decimal.js'
 import { CONFIRM_TEXT, ORDER_RULES } from '../../contract/orderConfirm'
 import type { Db } from '../db/database'
-import { Refusal } from '../http/errors'
 import { createActivityOrders } from './activityOrders'
 import type { PreOrderItem, PreOrderRow } from './order'
 import { isMobile } from '../../contract/rules'
 import { localTime } from '../lib/localTime'
 import { createOrderGiveBack } from './orderGiveBack'
+import { Refused } from './refused'
 
 const MINUTE_MS = 60_000
 
@@ -70,7 +70,7 @@ export interface CreatedOrder {
   payFee: number
 }
 
-const refusal = (text: string) => new Refusal(text)
+const refusal = (text: string) => new Refused(text)
 
 function newOrderNo(now: number): string {
   let tail = ''
@@ -131,6 +131,8 @@ export function offSaleText(productName: string): string {
   return `商品「${productName}」已下架，请重新下单`
 }
 
+// Long by design: one closure over the area's prepared statements (prepared once per database);
+// each operation in it is a short function of its own.
 export function createOrderConfirmRepo(db: Db) {
   const activity = createActivityOrders(db)
   const tableExists = db.prepare<[string], 1>("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?")
@@ -243,6 +245,8 @@ export function createOrderConfirmRepo(db: Db) {
     return rows.length
   })
 
+  // One transaction, long on purpose: every check and every write of an order stands or falls
+  // together.
   const create = db.transaction((uid: number, pre: PreOrderRow | undefined, input: CreateInput, now: number): CreatedOrder => {
     const same = orderByKey.get(uid, input.key)
     if (same) {

@@ -94,6 +94,8 @@ const TAB_WHERE = [
 const LIST_COLUMNS = `id, order_id, uid, total_num, pay_price, paid, pay_type, status, refund_status, shipping_type, is_cancel,
   seckill_id, bargain_id, combination_id, created_at`
 
+// Long by design: one closure over the area's prepared statements (prepared once per database);
+// each operation in it is a short function of its own.
 export function createOrdersRepo(db: Db) {
   const tabPages = TAB_WHERE.map((where) => db.prepare<[number, number, number], ListedOrderRow>(`
     SELECT ${LIST_COLUMNS} FROM orders WHERE uid = ? AND is_del = 0 AND ${where} ORDER BY id DESC LIMIT ? OFFSET ?`))

@@ -86,6 +86,8 @@ function newTradeNo(): string {
   return 'SB' + Date.now().toString(36).toUpperCase() + randomBytes(8).toString('hex').toUpperCase()
 }
 
+// Long by design: one closure over the area's prepared statements (prepared once per database);
+// each operation in it is a short function of its own.
 export function createPaymentRepo(db: Db) {
   const activity = createActivityOrders(db)
   const orderByNo = db.prepare<[string, number], OrderRow>('SELECT * FROM orders WHERE order_id = ? AND uid = ? AND is_del = 0')

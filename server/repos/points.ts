@@ -47,6 +47,8 @@ export interface SignState {
 
 export type SignOutcome = 'signed' | 'closed' | { integral: number; experience: number; signNum: number; sumSignDay: number }
 
+// Long by design: one closure over the area's prepared statements (prepared once per database);
+// each operation in it is a short function of its own.
 export function createPointsRepo(db: Db) {
   const userPoints = db.prepare<[number], { integral: number }>('SELECT integral FROM users WHERE uid = ?')
   const sums = db.prepare<[number], { earned: number; spent: number }>(`SELECT

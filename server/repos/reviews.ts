@@ -93,6 +93,8 @@ function hasTable(db: Db, name: string): boolean {
   return db.prepare<[string], 1>("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined
 }
 
+// Long by design: one closure over the area's prepared statements (prepared once per database);
+// each operation in it is a short function of its own.
 export function createReviewRepo(db: Db) {
   const page = db.prepare<[number, number, number, number, number], ReplyRow>(
     `SELECT ${REPLY_COLUMNS} FROM product_replies

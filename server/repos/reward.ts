@@ -61,6 +61,8 @@ export function pickByWeight(weights: readonly number[], random: () => number): 
   return -1
 }
 
+// Long by design: one closure over the area's prepared statements (prepared once per database);
+// each operation in it is a short function of its own.
 export function createRewardRepo(db: Db) {
   const setting = db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?')
   const ensureAccount = db.prepare<[number]>('INSERT OR IGNORE INTO advert_accounts (uid) VALUES (?)')

@@ -86,6 +86,8 @@ export function luhnValid(digits: string): boolean {
 
 const MONTH = "substr(created_at, 1, 7)"
 
+// Long by design: one closure over the area's prepared statements (prepared once per database);
+// each operation in it is a short function of its own.
 export function createSpreadRepo(db: Db) {
   const promoter = db.prepare<[number], { is_promoter: number; brokerage: number; nickname: string; avatar: string }>(
     'SELECT is_promoter, brokerage, nickname, avatar FROM users WHERE uid = ?')

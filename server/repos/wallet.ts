@@ -53,6 +53,8 @@ function newNo(prefix: string): string {
   return prefix + Date.now().toString(36).toUpperCase() + randomBytes(6).toString('hex').toUpperCase()
 }
 
+// Long by design: one closure over the area's prepared statements (prepared once per database);
+// each operation in it is a short function of its own.
 export function createWalletRepo(db: Db) {
   const giveMoney = db.prepare<[number, number]>('UPDATE users SET now_money = now_money + ? WHERE uid = ?')
   // The condition is the guard: an outgoing amount the balance does not cover changes nothing.

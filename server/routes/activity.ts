@@ -5,20 +5,18 @@ import {
   type SeckillStatus,
 } from '../../contract/activity'
 import { activityOps } from '../../contract/activity.ops'
-import type { Db } from '../db'
 import { centsToYuan } from '../db/money'
 import { loggedInUid } from '../http/auth'
 import { ok } from '../http/envelope'
 import { Refusal, refuse } from '../http/errors'
 import { slotWindow } from '../lib/flashSlot'
 import { serveOperations } from '../http/operations'
-import {
-  createActivityRepo, type BargainRow, type CombinationRow, type CouponRow, type SeckillRow, type SlotRow,
+import type {
+  BargainRow, CombinationRow, CouponRow, SeckillRow, SlotRow,
 } from '../repos/activity'
 import { localDotDay } from '../lib/localTime'
 
 export interface ActivityRouteOptions {
-  db: Db
   /** The clock the activities are judged by (ms since the epoch). */
   now?: () => number
 }
@@ -134,7 +132,7 @@ export const COUPON_TEXT = {
 } as const
 
 export async function activityRoutes(app: FastifyInstance, opts: ActivityRouteOptions) {
-  const activity = createActivityRepo(opts.db)
+  const activity = app.repos.activity
   // Read through Date at each call, so a test that fixes the clock is obeyed.
   const now = opts.now ?? (() => Date.now())
 

@@ -118,6 +118,8 @@ export interface OutsideChecks {
   apple: AppleCheck | null
 }
 
+// Long by design: one short handler per operation of the area, sharing the area's repositories and
+// settings.
 export async function authRoutes(app: FastifyInstance, opts: Partial<AuthSettings> & { outside?: OutsideChecks; limits?: RateLimits } = {}) {
   const { outside = { wechat: null, apple: null }, limits = readRateLimits(), ...given } = opts
   // The logins are open to anyone: each is limited per client address, and codes and

@@ -115,6 +115,8 @@ function figures(rec: BargainRecordRow | undefined, act?: BargainActivityRow) {
   }
 }
 
+// Long by design: one short handler per operation of the area, sharing the area's repositories and
+// settings.
 export async function bargainRoutes(app: FastifyInstance, opts: BargainRouteOptions) {
   const { bargain } = app.repos
   const now = opts.now ?? (() => Date.now())

@@ -69,6 +69,8 @@ export function combinationPreOrderItem(repos: Repos, uid: number, detail: PreOr
   return activityItem(row, value, productNum, sku?.ot_price ?? row.ot_price, { combinationId, pinkId })
 }
 
+// Long by design: one short handler per operation of the area, sharing the area's repositories and
+// settings.
 export async function combinationRoutes(app: FastifyInstance) {
   const repos = app.repos
   const combination: CombinationRepo = repos.combination

@@ -40,6 +40,8 @@ export function storedChannel(payType: PayType, payChannel: PayChannel): PayChan
   return payChannel
 }
 
+// Long by design: one short handler per operation of the area, sharing the area's repositories and
+// settings.
 export async function orderConfirmRoutes(app: FastifyInstance) {
   const { order, orderConfirm } = app.repos
 

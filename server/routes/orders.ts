@@ -59,6 +59,8 @@ function settled(result: ActionResult, wrongState: string, id: number) {
   return { id }
 }
 
+// Long by design: one short handler per operation of the area, sharing the area's repositories and
+// settings.
 export async function ordersRoutes(app: FastifyInstance, opts: OrdersRoutesOptions) {
   const { orders, reviews } = app.repos
   const stepMs = opts.fulfilmentStepMs ?? 0

@@ -31,6 +31,8 @@ export interface PaymentSettings {
   sandbox: boolean
 }
 
+// Long by design: one short handler per operation of the area, sharing the area's repositories and
+// settings.
 export async function paymentRoutes(app: FastifyInstance, opts: PaymentSettings) {
   const { payment } = app.repos
 

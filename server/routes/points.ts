@@ -16,6 +16,8 @@ export interface PointsRouteOptions {
   now?: () => Date
 }
 
+// Long by design: one short handler per operation of the area, sharing the area's repositories and
+// settings.
 export async function pointsRoutes(app: FastifyInstance, opts: PointsRouteOptions) {
   const { points, users } = app.repos
   const now = opts.now ?? (() => new Date())

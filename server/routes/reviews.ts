@@ -84,6 +84,8 @@ export function readPosition(latitude = '', longitude = ''): { latitude: number;
   return { latitude: lat, longitude: lng }
 }
 
+// Long by design: one short handler per operation of the area, sharing the area's repositories and
+// settings.
 export async function reviewRoutes(app: FastifyInstance) {
   const { reviews, users } = app.repos
 

@@ -41,6 +41,8 @@ function oneLine(text: string | undefined): string {
   return hasControlCharacter(value) ? '' : value
 }
 
+// Long by design: one short handler per operation of the area, sharing the area's repositories and
+// settings.
 export async function spreadRoutes(app: FastifyInstance, opts: SpreadRouteOptions) {
   const { spread, settings, account } = app.repos
   const now = opts.clock ?? (() => new Date())

@@ -22,6 +22,8 @@ function attentionLines(stored: string): string[] {
   }
 }
 
+// Long by design: one short handler per operation of the area, sharing the area's repositories and
+// settings.
 export async function walletRoutes(app: FastifyInstance, opts: { sandbox?: boolean } = {}) {
   const { wallet, settings, payment, userCentre } = app.repos
 

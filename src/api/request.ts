@@ -1,8 +1,8 @@
 import type { Operation, OperationSchemas, OperationTable } from '@contract/operation'
 import { BAD_PATH, buildCallers, type Callers } from './callers'
 import { HEADER, HEADERPARAMS, HTTP_REQUEST_URL, TOKENNAME } from '@/api/config'
-import { noteServerDate } from '@/utils/serverClock'
-import { buildQuery } from '@/utils/url'
+import { noteServerDate } from './serverClock'
+import { buildQuery } from './url'
 
 export interface Envelope<T = unknown> {
   code: number | string

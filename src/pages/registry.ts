@@ -1,27 +1,8 @@
 import type { PageModule } from './pageFiles'
+import type { PageEntry, PageTable } from '@/platform/pageTable'
 import { TAB_ITEMS } from './tabs'
 
-export type TitleBarKind = 'system' | 'custom' | 'none'
-
-export interface PageEntry {
-  /** Route text used to open the page, without query. */
-  route: string
-  /** `null` is the app-wide default title, `''` an empty title. */
-  title: string | null
-  titleBar: TitleBarKind
-  tab?: boolean
-  /** The system back action on this page leaves the app. */
-  quit?: boolean
-  noPullDown?: boolean
-  statusBarText?: 'white' | 'black'
-  noScrollBar?: boolean
-  /** The page sets its title itself once it knows it. */
-  runtimeTitle?: boolean
-  barBackground?: string
-  barText?: 'white' | 'black'
-  /** Registered as a route, but shown as a part of another screen. */
-  block?: boolean
-}
+export type { PageEntry, TitleBarKind } from '@/platform/pageTable'
 
 export const APP_NAME = 'Quonda商城'
 export const DEFAULT_BAR_BACKGROUND = '#fff'
@@ -142,4 +123,13 @@ export function pageLoader(route: string): (() => Promise<PageModule>) | undefin
   if (route === ENTRY_ROUTE) return entryPage
   if (!byRoute.has(route)) return undefined
   return () => import('./pageFiles').then((files) => files.loadPage(route))
+}
+
+/** What the start hands to the platform: the navigator and its neighbours read the pages through it. */
+export const pageTable: PageTable = {
+  appName: APP_NAME,
+  entryRoute: ENTRY_ROUTE,
+  find: findPage,
+  isTab: isTabRoute,
+  loader: pageLoader,
 }

@@ -1,5 +1,5 @@
 import { isNativeApp } from './native/runtime'
-import { findPage } from '@/pages/registry'
+import { findPage } from './pageTable'
 import { getCurrentPages, navigateBack } from './navigator'
 
 /** What the phone's back button does on the current stack. */

@@ -1,4 +1,4 @@
-import { findPage } from '@/pages/registry'
+import { findPage } from './pageTable'
 import { isNativeApp } from './native/runtime'
 import { navigateTo, switchTab, whenFirstPageReady } from './navigator'
 

@@ -1,8 +1,8 @@
-import { computed, effectScope, ref, shallowReactive, watchEffect, type Component, type EffectScope, type Ref } from 'vue'
+import { computed, effectScope, ref, shallowReactive, watchEffect, type EffectScope, type Ref } from 'vue'
 import { isNativeApp } from './native/runtime'
-import { prefersReducedMotion } from '@/utils/motion'
-import { parseQuery, withQuery } from '@/utils/url'
-import { APP_NAME, ENTRY_ROUTE, displayTitle, findPage, isTabRoute, pageLoader, type PageEntry } from '@/pages/registry'
+import { prefersReducedMotion } from './motion'
+import { parseQuery, withQuery } from '@/api/url'
+import { appName, displayTitle, entryRoute, findPage, isTabRoute, pageLoader, type PageEntry, type PageModuleLoader } from './pageTable'
 import { PageHooks, currentPageHooks, type PageContext, type PageOptions } from './lifecycle'
 
 export type Animation = 'zoom-fade-out' | 'slide' | 'none'
@@ -18,8 +18,6 @@ export interface BarColor {
   frontColor: '#ffffff' | '#000000'
   backgroundColor: string
 }
-
-type PageModuleLoader = () => Promise<{ default: Component }>
 
 /** One page on the stack (or a parked tab page), as the page host draws it. */
 export interface PageFrameState {
@@ -86,7 +84,7 @@ function addressOf(fullPath: string): string {
 function locationUrl(): string {
   let path = window.location.pathname
   if (BASE && path.startsWith(BASE)) path = path.slice(BASE.length)
-  if (path === '' || path === '/' || path === '/index.html') path = ENTRY_ROUTE
+  if (path === '' || path === '/' || path === '/index.html') path = entryRoute()
   return path + window.location.search
 }
 
@@ -368,7 +366,7 @@ export function navigateBack(delta = 1): Promise<void> {
       const only = topPage()
       // A page opened on its own (a shared link, a restored address) has nothing below it:
       // going back from it leads to the home tab, never to an empty screen.
-      if (only && !isTabPage(only)) await showTab(ENTRY_ROUTE)
+      if (only && !isTabPage(only)) await showTab(entryRoute())
       else await exitApp()
       return
     }
@@ -511,7 +509,7 @@ export function startNavigator(): void {
   titleScope.run(() => {
     watchEffect(() => {
       const title = topPage()?.title.value
-      document.title = title || APP_NAME
+      document.title = title || appName()
     })
   })
 }

@@ -10,7 +10,6 @@
 // its code and four style sheets, mount a small app of its own and run two transitions that
 // each force a layout of the page, which made a full cart take up to a fifth longer to show.
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
-import { glyphPicture } from '@/components/icon/glyphs'
 import './loadingToast.css'
 
 type ToastWidget = Pick<typeof import('vant'), 'showToast' | 'closeToast'>
@@ -39,11 +38,18 @@ function loadWidget(): Promise<ToastWidget> {
   return widget
 }
 
-/** The marks of a success and a failure toast, white on its dark box. */
-export const TOAST_MARKS = {
-  success: glyphPicture('success', '#fff', 2.4),
-  fail: glyphPicture('cross', '#fff', 2.4),
-} as const
+/** The pictures of a success and a failure toast's marks (picture addresses). */
+export interface ToastMarks {
+  success: string
+  fail: string
+}
+
+// The app's own drawings, handed over at start-up: the device layer draws no pictures itself.
+const marks: ToastMarks = { success: '', fail: '' }
+
+export function provideToastMarks(given: ToastMarks): void {
+  Object.assign(marks, given)
+}
 
 // Calls run one after another, so that none is overtaken while the widget arrives.
 let queue: Promise<unknown> = Promise.resolve()
@@ -114,7 +120,7 @@ export function showToast(options: ToastOptions): void {
     toast.showToast({
       ...ANNOUNCED,
       type,
-      ...(type === 'text' ? {} : { icon: TOAST_MARKS[type] }),
+      ...(type === 'text' || !marks[type] ? {} : { icon: marks[type] }),
       message: options.title,
       duration: options.duration ?? TOAST_DURATION,
       ...blockTouches(options.mask ?? false),

@@ -1,5 +1,5 @@
 import { getCurrentPages, navigateTo } from '@/platform/navigator'
-import { isTabRoute } from '@/pages/registry'
+import { isTabRoute } from '@/platform/pageTable'
 import * as Cache from '@/utils/cache'
 import { LOGIN_BACK_URL_KEY } from '@/utils/cache'
 

@@ -8,6 +8,14 @@ export type { PreOrderDetail, PreOrderType }
 export const ORDER_CONFIRM_ROUTE = '/pages/users/order_confirm/index'
 
 /**
+ * A pre-order number is a long run of digits, too long for a JS number: it is tested as a
+ * text (digits only, not all zeros) and passed on unchanged.
+ */
+export function isPreOrderNo(value: unknown): value is string {
+  return typeof value === 'string' && /^\d{1,40}$/.test(value) && /[1-9]/.test(value)
+}
+
+/**
  * The one step from a product, the cart or an order into order confirmation: the backend
  * builds the pre-order (and checks prices and stock), then confirmation opens with its
  * number. A refusal is shown and the user stays where they are. Resolves with the number,

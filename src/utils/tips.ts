@@ -1,6 +1,6 @@
 import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/navigator'
 import { showToast, TOAST_DURATION } from '@/platform/toast'
-import { isTabRoute } from '@/pages/registry'
+import { isTabRoute } from '@/platform/pageTable'
 import { SOMETHING_FAILED, userMessage } from '@/utils/answer'
 
 export interface TipsOptions {

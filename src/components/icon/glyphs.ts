@@ -72,3 +72,9 @@ export function glyphPicture(name: GlyphName, colour: string, weight = 2): strin
     `stroke-width="${weight}" stroke-linecap="round" stroke-linejoin="round"><path d="${GLYPHS[name]}"/></svg>`
   return 'data:image/svg+xml,' + encodeURIComponent(svg)
 }
+
+/** The marks of a success and a failure toast, white on its dark box. */
+export const TOAST_MARKS = {
+  success: glyphPicture('success', '#fff', 2.4),
+  fail: glyphPicture('cross', '#fff', 2.4),
+} as const

@@ -17,6 +17,8 @@ export interface RewardGateOptions {
  * The rewarded-video gate of one reward page: prepares the item's video once the activity
  * is known to be open, and turns the play control's tap into one grant step at most.
  */
+// One composable although long: the video's preparation and the grant step share the one ad and its
+// state.
 export function useRewardGate(options: RewardGateOptions) {
   const state = shallowRef(initialGate())
   let ad: RewardedVideoAd | null = null

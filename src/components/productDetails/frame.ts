@@ -1,8 +1,10 @@
 // What the product details page and the activity details pages (group buy, flash sale)
 // share: the section tabs that follow the scrolling, the header's fade, the quick menu,
 // the review and sales figures and the carousel's pictures.
+import type { Reply } from '@/api/reviews'
 import { Mul } from '@/utils/decimal'
 import type { GlyphName } from '@/components/icon/glyphs'
+import type { ChatConfig } from '@/utils/customerService'
 
 export type FileType = 'image' | 'video' | 'other'
 
@@ -85,3 +87,21 @@ export const QUICK_MENU: readonly QuickMenuEntry[] = [
   { name: '我的收藏', url: '/pages/users/user_goods_collection/index', icon: 'star-o' },
   { name: '个人中心', url: '/pages/user/index', icon: 'user-o' },
 ]
+
+/** What the activity details pages hand the details frame alike. */
+export interface DetailsFrameData {
+  theme: string
+  showSkeleton: boolean
+  isNodes: number
+  pictures: string[]
+  /** Alt text of the product pictures (the product's name). */
+  pictureAlt: string
+  replyCount: number
+  replyChance: number
+  reply: Reply[]
+  /** The ordinary product behind the activity: reviews and favourites belong to it. */
+  productId: number
+  content: string
+  userCollect: boolean
+  chatConfig: ChatConfig
+}

@@ -17,7 +17,7 @@ import { chatConfigFrom, initialChatConfig, type ChatConfig } from '@/utils/cust
 import { recordOf } from '@/utils/answer'
 import { toLogin } from '@/utils/login'
 import { themeName } from '@/utils/theme'
-import { replyRate } from './frame'
+import { replyRate, type DetailsFrameData } from './frame'
 
 /** The fields of an activity record that the shared parts read. */
 export interface ActivityRecord {
@@ -25,8 +25,11 @@ export interface ActivityRecord {
   storeName: string
   storeInfo?: string
   image: string
+  content?: string
 }
 
+// One composable although long: its parts (cache, reviews, favourite, share, buying alone) share
+// the page's record and each is a few lines.
 export function useActivityDetails<T extends ActivityRecord>(storeInfo: Ref<T | null>) {
   const store = useAppStore()
   const page = usePageContext()
@@ -108,8 +111,26 @@ export function useActivityDetails<T extends ActivityRecord>(storeInfo: Ref<T | 
     void navigateTo(`/pages/goods_details/index?id=${storeInfo.value.productId}`)
   }
 
+  /** The details frame's record: the page adds its pictures. */
+  function frameDetailsOf(pictures: Ref<string[]>) {
+    return computed<DetailsFrameData>(() => ({
+      theme: theme.value,
+      showSkeleton: showSkeleton.value,
+      isNodes: isNodes.value,
+      pictures: pictures.value,
+      pictureAlt: storeInfo.value?.storeName ?? '',
+      replyCount: replyCount.value,
+      replyChance: replyChance.value,
+      reply: reply.value,
+      productId: storeInfo.value?.productId ?? 0,
+      content: storeInfo.value?.content ?? '',
+      userCollect: userCollect.value,
+      chatConfig: chatConfig.value,
+    }))
+  }
+
   return {
-    store, page, theme, options, showSkeleton, isNodes, masterStatus, userCollect, reply, replyCount, replyChance,
+    frameDetailsOf, store, page, theme, options, showSkeleton, isNodes, masterStatus, userCollect, reply, replyCount, replyChance,
     chatConfig, posters, selection, later, start, loadReply, toggleCollect, shareContent, openShare, buyAlone,
   }
 }

@@ -5,9 +5,9 @@ import { postCartAdd } from '@/api/order'
 import { getProductDetail } from '@/api/product'
 import type { GoodItem } from '@/components/productList/goodList'
 import {
-  CART_ADDED, changeCartNum, chooseCombination, chooseValue, closePopup, createSelectionState, loadSelection, openFromOptionRow,
-  pressBuyingButton, typeCartNum, type RawAttr, type SkuRecord,
+  CART_ADDED, closePopup, createSelectionState, loadSelection, openFromOptionRow, pressBuyingButton, type RawAttr, type SkuRecord,
 } from '@/components/productWindow/selection'
+import { useProductWindow } from '@/components/productWindow/useProductWindow'
 import { useAppStore } from '@/store/app'
 import { toLogin } from '@/utils/login'
 import { Tips } from '@/utils/tips'
@@ -71,20 +71,7 @@ export function useQuickCart() {
     }
   }
 
-  const handlers = {
-    myevent: () => closePopup(selection),
-    attrVal: ({ indexw, indexn }: { indexw: number; indexn: number }) => chooseValue(selection, indexw, indexn),
-    ChangeAttr: (key: string) => chooseCombination(selection, key),
-    ChangeCartNum: (plus: boolean) => {
-      const text = changeCartNum(selection, plus)
-      if (text) Tips({ title: text })
-    },
-    iptCartNum: (value: string) => {
-      const text = typeCartNum(selection, value)
-      if (text) Tips({ title: text })
-    },
-    goCat: () => void confirm(),
-  }
+  const handlers = { ...useProductWindow(() => selection), goCat: () => void confirm() }
 
   return { selection, unitName, cartCounts, open, confirm, handlers }
 }

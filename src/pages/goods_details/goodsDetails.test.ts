@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   activeTab, activityRoute, couponChip, detailsTitle, footerButtons, getFileType, headerOpacity,
-  optionRowText, recommendRoute, replyRate, salesCount, sectionTabs, splitSlider, tabScrollTarget, toPages,
+  openingProduct, optionRowText, recommendRoute, replyRate, salesCount, sectionTabs, splitSlider, tabScrollTarget, toPages,
 } from './goodsDetails'
 
 describe('carousel', () => {
@@ -110,5 +110,19 @@ describe('footer and links', () => {
   it('opens a recommended product without an activity on its own details page', () => {
     expect(recommendRoute({ id: 31 }, 9)).toBe('/pages/goods_details/index?id=31')
     expect(recommendRoute({ id: 31, activityH5: { type: '3', id: 2 } }, 9)).toBe('/pages/activity/goods_combination_details/index?id=2')
+  })
+})
+
+describe('the product an opening address names', () => {
+  it.each([
+    [{ id: '7' }, { id: 7, spread: 0 }],
+    [{ id: '7', spread: '12' }, { id: 7, spread: 12 }],
+    [{ scene: encodeURIComponent('id=3&spid=5') }, { id: 3, spread: 5 }],
+    [{ scene: encodeURIComponent('id=3&spid=5'), spread: '9' }, { id: 3, spread: 9 }],
+    [{ scene: encodeURIComponent('spid=5') }, { id: null, spread: 5 }],
+    [{ id: 'abc' }, { id: 0, spread: 0 }],
+    [{}, { id: null, spread: 0 }],
+  ])('%j names %j', (query, expected) => {
+    expect(openingProduct(query)).toEqual(expected)
   })
 })

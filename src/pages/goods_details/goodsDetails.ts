@@ -3,6 +3,9 @@
 // the option row and the price card, and where the page's links lead.
 import { recordOf } from '@/utils/answer'
 import { activityDetailsRoute, combinationDetailsRoute } from '@/utils/activity'
+import { parseSpread } from '@/utils/spread'
+import { getUrlParams, safeDecode } from '@/utils/url'
+import { formatMpQrCodeData } from '@/utils/util'
 
 export {
   getFileType, splitSlider, type FileType,
@@ -117,4 +120,20 @@ export function takeEmbeddedProductDetail(doc: Document, id: number): Record<str
   }
   const info = recordOf<{ id?: unknown }>(data?.productInfo)
   return info && id > 0 && Number(info.id) === id ? data : null
+}
+
+/**
+ * The product and the sharer an opening address names: its `id`, or else a scanned code's
+ * scene ("id=3&spid=5"); the address's own `spread` wins over the scene's. `id` is null when
+ * the address names no product (the page cannot show one), 0 when it names one unreadably.
+ */
+export function openingProduct(query: Record<string, string | undefined>): { id: number | null; spread: number } {
+  let productId = query.id
+  let spread = 0
+  if (!productId && query.scene) {
+    const scene = formatMpQrCodeData(getUrlParams(safeDecode(query.scene)))
+    productId = scene.id
+    spread = parseSpread(scene.spread)
+  }
+  return { id: productId ? Number(productId) || 0 : null, spread: parseSpread(query.spread) || spread }
 }

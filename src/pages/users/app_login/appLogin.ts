@@ -1,4 +1,4 @@
-import { HOME_ROUTE } from '../login/loginRules'
+import { HOME_ROUTE } from '@/utils/loginRules'
 
 /** "/" stands for the home tab. */
 export const HOME_TAB = '/'

@@ -1,8 +1,8 @@
 import { isBlank, isMobile } from '@contract/rules'
 import type { AddressEditBody, UserAddress } from '@/api/address'
 import type { CityTree } from '@/utils/city'
+import { ORDER_CONFIRM_ROUTE, isPreOrderNo } from '@/utils/preOrder'
 
-export const ORDER_CONFIRM_ROUTE = '/pages/users/order_confirm/index'
 export const ADDRESS_LIST_ROUTE = '/pages/users/user_address_list/index'
 export const ADDRESS_FORM_ROUTE = '/pages/users/user_address/index'
 
@@ -28,7 +28,7 @@ export const ADDRESS_FORM_TEXT = {
   detailMissing: '请填写详细地址',
 } as const
 
-export { isMobile }
+export { isMobile, isPreOrderNo }
 
 export type Region = [string, string, string]
 
@@ -168,14 +168,6 @@ export function fromAddress(address: UserAddress): { form: AddressForm; region: 
 export function positiveId(value: unknown): number {
   const text = String(value ?? '')
   return /^[1-9]\d{0,15}$/.test(text) ? Number(text) : 0
-}
-
-/**
- * A pre-order number is a long run of digits, too long for a JS number: it is tested as a
- * text (digits only, not all zeros) and passed on unchanged.
- */
-export function isPreOrderNo(value: unknown): value is string {
-  return typeof value === 'string' && /^\d{1,40}$/.test(value) && /[1-9]/.test(value)
 }
 
 /**

@@ -1,5 +1,7 @@
 import type { UserAddress } from '@/api/address'
-import { ADDRESS_FORM_ROUTE, ORDER_CONFIRM_ROUTE, isPreOrderNo } from '../user_address/address'
+import { ORDER_CONFIRM_ROUTE, isPreOrderNo } from '@/utils/preOrder'
+
+const ADDRESS_FORM_ROUTE = '/pages/users/user_address/index'
 
 export const ADDRESS_LIST_TEXT = {
   empty: '暂无收货地址',

@@ -1,4 +1,4 @@
-import { isMobile } from '../login/loginRules'
+import { isMobile } from '@contract/rules'
 
 // The change-phone page words its checks with a full-width "！".
 

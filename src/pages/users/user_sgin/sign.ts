@@ -1,11 +1,3 @@
-export const RULE_TXT = [
-  '1.用户每日签到可以获得一定额度积分',
-  '2.连续签到可以获得更多积分',
-  '3.获得的积分可以用于购物抵扣',
-  '4.抵扣比例为100积分=1元',
-  '5.后续也可用于免费兑换指定商品',
-] as const
-
 export const SIGNED_TODAY = '您今日已签到!'
 export const SIGN_LIST_ROUTE = '/pages/users/user_sgin_list/index'
 

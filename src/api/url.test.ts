@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildQuery, getUrlParams, queryPairs, withQuery } from '@/utils/url'
+import { buildQuery, getUrlParams, queryPairs, withQuery } from './url'
 
 describe('getUrlParams', () => {
   it.each([
