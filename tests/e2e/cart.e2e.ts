@@ -140,25 +140,35 @@ function oneLineInCart(uid: number): void {
   db((d) => d.prepare('INSERT INTO cart (uid, product_id, product_attr_unique, cart_num) VALUES (?, ?, ?, 1)').run(uid, product.id, product.id))
 }
 
-/** Answers to the requests matching `url` take a second and a half. */
-async function slowAnswers(page: Page, url: string): Promise<void> {
+/**
+ * Answers to the requests matching `url` are held back until `release` is called: a slow
+ * network whose answers come only after what the test does in the meantime.
+ */
+async function heldAnswers(page: Page, url: string): Promise<{ asked: Promise<unknown>; release: () => void }> {
+  let release: () => void = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  let asked: () => void = () => {}
+  const first = new Promise<void>((resolve) => (asked = resolve))
   await page.route(url, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500))
+    asked()
+    await released
     await route.continue()
   })
+  return { asked: first, release }
 }
 
 test('"+" then "立即下单" at once on a slow network orders the quantity shown', async ({ page, loggedIn }) => {
   oneLineInCart(loggedIn.uid)
-  // Every quantity change takes a second and a half to be answered.
-  await slowAnswers(page, '**/api/front/cart/num')
+  // Quantity changes are answered only once the order has been asked for.
+  const change = await heldAnswers(page, '**/api/front/cart/num')
   await openRoute(page, CART)
   const line = topPage(page).getByTestId('cart-line')
   await line.getByRole('button', { name: '增加' }).click()
   await expect(line.getByRole('textbox', { name: '数量' })).toHaveValue('2')
   // The change is on its way (its quiet time has passed) when the order is asked for.
-  await page.waitForTimeout(600)
+  await change.asked
   await topPage(page).getByRole('button', { name: '立即下单' }).click()
+  change.release()
   await expect(page).toHaveURL(/order_confirm.*preOrderNo=\d+/)
   const pre = db((d) => d.prepare('SELECT items FROM pre_orders WHERE uid = ? ORDER BY created_at DESC LIMIT 1').get(loggedIn.uid)) as { items: string }
   expect(JSON.parse(pre.items)).toMatchObject([{ productNum: 2 }])
@@ -166,7 +176,7 @@ test('"+" then "立即下单" at once on a slow network orders the quantity show
 
 test('taps do not reach the cart while its loading indicator shows', async ({ page, loggedIn }) => {
   oneLineInCart(loggedIn.uid)
-  await slowAnswers(page, '**/api/front/cart/list?*isValid=true*')
+  const list = await heldAnswers(page, '**/api/front/cart/list?*isValid=true*')
   await openRoute(page, CART)
   const cart = topPage(page)
   const more = cart.getByRole('button', { name: '更多' })
@@ -175,6 +185,7 @@ test('taps do not reach the cart while its loading indicator shows', async ({ pa
   const box = (await more.boundingBox())!
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
   await expect(cart.locator('.cart__menu')).toHaveCount(0)
+  list.release()
   await expect(cart.getByTestId('cart-line')).toHaveCount(1)
   await expect(page.locator('.loading-toast')).toBeHidden()
   await more.click()

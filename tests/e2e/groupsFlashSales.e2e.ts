@@ -223,8 +223,11 @@ test('switching flash-sale slots shows the chosen slot\'s products, even when th
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
   const titles = top.getByTestId('seckill-products').locator('.sl-item__title')
   await expect(titles).toHaveText(second.map((p) => p.title))
+  const lateAnswer = page.waitForEvent('requestfinished', (r) => r.url().includes(`/api/front/seckill/list/${slots[0].id}?`))
   releaseFirst()
-  await page.waitForTimeout(500)
+  await lateAnswer
+  // The page has taken the late answer in and drawn a frame after it.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
   await expect(titles).toHaveText(second.map((p) => p.title))
   expect(first.some((p) => second.every((q) => q.title !== p.title))).toBe(true)
   const button = { 2: '马上抢', 1: '未开始', 0: '已结束' }[slots[1].status]!
