@@ -54,3 +54,130 @@ export async function appNavigate(page: Page, move: 'navigateTo' | 'redirectTo' 
 export function topPage(page: Page) {
   return page.locator('.page-frame:not([aria-hidden="true"]):not([class*="-leave-"])')
 }
+
+// Arranging data: each test writes what it needs straight into the run's own database through
+// the functions below, so that a change of the schema is met here once.
+
+function withDb<T>(fn: (db: Database.Database) => T, readonly = false): T {
+  const db = new Database(E2E_DB_PATH, { readonly })
+  try {
+    return fn(db)
+  } finally {
+    db.close()
+  }
+}
+
+export interface AddressFields {
+  realName?: string
+  phone?: string
+  province?: string
+  city?: string
+  district?: string
+  cityId?: number
+  detail?: string
+}
+
+/** Gives the user a default delivery address (in Shanghai unless told otherwise); its id. */
+export function addAddress(uid: number, fields: AddressFields = {}): number {
+  const a = { realName: '王小明', phone: '13800138000', province: '上海市', city: '上海市', district: '黄浦区', cityId: 310101, detail: '南京东路 1 号', ...fields }
+  return withDb((db) => Number(db.prepare(`INSERT INTO user_address (uid, real_name, phone, province, city, district, city_id, detail, is_default, created)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`).run(uid, a.realName, a.phone, a.province, a.city, a.district, a.cityId, a.detail, Date.now()).lastInsertRowid))
+}
+
+/** Sets the user's balance (in cents) and, when given, points. */
+export function setWallet(uid: number, wallet: { nowMoney: number; integral?: number }): void {
+  withDb((db) => {
+    db.prepare('UPDATE users SET now_money = ? WHERE uid = ?').run(wallet.nowMoney, uid)
+    if (wallet.integral !== undefined) db.prepare('UPDATE users SET integral = ? WHERE uid = ?').run(wallet.integral, uid)
+  })
+}
+
+/** The user's balance in cents. */
+export function balanceOf(uid: number): number {
+  return withDb((db) => (db.prepare('SELECT now_money FROM users WHERE uid = ?').get(uid) as { now_money: number }).now_money, true)
+}
+
+export interface NewProduct {
+  name: string
+  /** Cents. */
+  price: number
+  stock: number
+  /** The first category when not given. */
+  categoryId?: number
+  /** The picture of a shown product when not given. */
+  image?: string
+  storeInfo?: string
+  sliderImage?: string[]
+  otPrice?: number
+  unitName?: string
+}
+
+/** A shown product without options, of the test's own; its id. */
+export function addProduct(p: NewProduct): number {
+  return withDb((db) => {
+    const categoryId = p.categoryId ?? (db.prepare('SELECT id FROM categories LIMIT 1').get() as { id: number }).id
+    const image = p.image ?? (db.prepare('SELECT image FROM products WHERE is_show = 1 LIMIT 1').get() as { image: string }).image
+    return Number(db.prepare(`INSERT INTO products (category_id, store_name, store_info, image, slider_image, price, ot_price, stock, unit_name, is_show)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`).run(categoryId, p.name, p.storeInfo ?? '', image, JSON.stringify(p.sliderImage ?? []), p.price, p.otPrice ?? 0, p.stock,
+      p.unitName ?? '').lastInsertRowid)
+  })
+}
+
+/** Changes a product's stock behind the app's back. */
+export function setProductStock(productId: number, stock: number): void {
+  withDb((db) => db.prepare('UPDATE products SET stock = ? WHERE id = ?').run(stock, productId))
+}
+
+/** Changes a product's price (in cents) behind the app's back. */
+export function setProductPrice(productId: number, price: number): void {
+  withDb((db) => db.prepare('UPDATE products SET price = ? WHERE id = ?').run(price, productId))
+}
+
+/** Shown products without options and with at least `minStock` in stock, in id order. */
+export function plainProducts(count: number, minStock = 20): { id: number; price: number }[] {
+  return withDb((db) => db.prepare(`SELECT id, price FROM products p WHERE is_show = 1 AND stock >= ?
+    AND NOT EXISTS (SELECT 1 FROM product_attr_values v WHERE v.product_id = p.id) ORDER BY id LIMIT ?`).all(minStock, count) as { id: number; price: number }[], true)
+}
+
+export interface CartLine {
+  productId: number
+  /** The option combination's id; a product without options has its own id here. */
+  unique: number
+  num?: number
+}
+
+/** Puts lines into the user's cart, in order (the last one is the newest). */
+export function addCartLines(uid: number, lines: CartLine[]): void {
+  withDb((db) => {
+    const add = db.prepare('INSERT INTO cart (uid, product_id, product_attr_unique, cart_num) VALUES (?, ?, ?, ?)')
+    for (const line of lines) add.run(uid, line.productId, line.unique, line.num ?? 1)
+  })
+}
+
+/** What the user's newest pre-order holds, as the backend keeps it. */
+export function latestPreOrderItems<T = Record<string, unknown>>(uid: number): T[] {
+  return withDb((db) => {
+    const pre = db.prepare('SELECT items FROM pre_orders WHERE uid = ? ORDER BY created_at DESC LIMIT 1').get(uid) as { items: string }
+    return JSON.parse(pre.items) as T[]
+  }, true)
+}
+
+/** Gives the user a coupon of `money` cents without a minimum, valid from yesterday to tomorrow. */
+export function giveCoupon(uid: number, name: string, money: number): number {
+  const day = 86_400_000
+  return withDb((db) => {
+    const coupon = db.prepare('SELECT id FROM coupons LIMIT 1').get() as { id: number }
+    return Number(db.prepare(`INSERT INTO user_coupons (uid, coupon_id, name, money, min_price, use_type, start_time, end_time, created_at)
+      VALUES (?, ?, ?, ?, 0, 1, ?, ?, ?)`).run(uid, coupon.id, name, money, Date.now() - day, Date.now() + day, Date.now()).lastInsertRowid)
+  })
+}
+
+/** Sets the user's reward coins. */
+export function giveCoins(uid: number, coins: number): void {
+  withDb((db) => db.prepare('INSERT INTO advert_accounts (uid, total_num) VALUES (?, ?) ON CONFLICT (uid) DO UPDATE SET total_num = excluded.total_num').run(uid, coins))
+}
+
+/** A locked reward of `cents`, released in `count` daily instalments from `created`. */
+export function addLockAward(uid: number, award: { cents: number; count: number; created: number }): void {
+  withDb((db) => db.prepare('INSERT INTO advert_lock_awards (uid, total_cents, total_count, created) VALUES (?, ?, ?, ?)').run(uid, award.cents, award.count, award.created))
+}
