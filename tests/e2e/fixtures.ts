@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import Database from 'better-sqlite3'
-import { createTestUser } from '../../server/testing.ts'
+import { createTestUser, type TestUserFields } from '../../server/testing.ts'
 import { E2E_DB_PATH } from './settings.ts'
 
 export interface TestUser {
@@ -119,7 +119,7 @@ export function addProduct(p: NewProduct): number {
     const image = p.image ?? (db.prepare('SELECT image FROM products WHERE is_show = 1 LIMIT 1').get() as { image: string }).image
     return Number(db.prepare(`INSERT INTO products (category_id, store_name, store_info, image, slider_image, price, ot_price, stock, unit_name, is_show)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`).run(categoryId, p.name, p.storeInfo ?? '', image, JSON.stringify(p.sliderImage ?? []), p.price, p.otPrice ?? 0, p.stock,
-      p.unitName ?? '').lastInsertRowid)
+      p.unitName ?? '件').lastInsertRowid)
   })
 }
 
@@ -180,4 +180,94 @@ export function giveCoins(uid: number, coins: number): void {
 /** A locked reward of `cents`, released in `count` daily instalments from `created`. */
 export function addLockAward(uid: number, award: { cents: number; count: number; created: number }): void {
   withDb((db) => db.prepare('INSERT INTO advert_lock_awards (uid, total_cents, total_count, created) VALUES (?, ?, ?, ?)').run(uid, award.cents, award.count, award.created))
+}
+
+/** An option combination that is sold out, of a shown product whose other combinations are in stock. */
+export function soldOutOption(): { productId: number; unique: number } {
+  return withDb((db) => db.prepare(`SELECT v.product_id AS productId, v.id AS "unique" FROM product_attr_values v
+    JOIN products p ON p.id = v.product_id AND p.is_show = 1
+    WHERE v.stock = 0 AND EXISTS (SELECT 1 FROM product_attr_values w WHERE w.product_id = v.product_id AND w.stock > 0)
+    ORDER BY v.id LIMIT 1`).get() as { productId: number; unique: number }, true)
+}
+
+/** Up to `count` option combinations of shown products with at least `minStock` in stock. */
+export function optionsInStock(count: number, minStock: number): { productId: number; unique: number }[] {
+  return withDb((db) => db.prepare(`SELECT v.product_id AS productId, v.id AS "unique" FROM product_attr_values v
+    JOIN products p ON p.id = v.product_id AND p.is_show = 1 WHERE v.stock >= ? ORDER BY v.id LIMIT ?`).all(minStock, count) as { productId: number; unique: number }[], true)
+}
+
+/** A cart line as the backend keeps it. */
+export function cartLine(lineId: number): { productId: number; unique: number; num: number } {
+  return withDb((db) => db.prepare('SELECT product_id AS productId, product_attr_unique AS "unique", cart_num AS num FROM cart WHERE id = ?').get(lineId) as
+    { productId: number; unique: number; num: number }, true)
+}
+
+/** The option combination the user's cart line of `productId` holds. */
+export function cartUniqueOf(uid: number, productId: number): number {
+  return withDb((db) => (db.prepare('SELECT product_attr_unique AS u FROM cart WHERE uid = ? AND product_id = ?').get(uid, productId) as { u: number }).u, true)
+}
+
+/** Whether the product is among the user's favourites. */
+export function isCollected(uid: number, productId: number): boolean {
+  return withDb((db) => (db.prepare('SELECT COUNT(*) AS n FROM product_collections WHERE uid = ? AND product_id = ?').get(uid, productId) as { n: number }).n === 1, true)
+}
+
+/** A user of the test's own, beside the `testUser` fixture: for tests with more than one shopper or with set fields. */
+export function newUser(fields: TestUserFields = {}): TestUser {
+  return withDb((db) => createTestUser(db, fields))
+}
+
+export interface NewOrder {
+  orderNo: string
+  /** Cents, the order's total and amount due alike. */
+  price: number
+  paid?: boolean
+  /** "yue", "weixin" …; empty while unpaid. */
+  payType?: string
+  status?: number
+  pinkId?: number
+  /** A product whose name, picture and price the order's one line copies. */
+  productId?: number
+}
+
+/** Writes orders of one piece each straight into the user's account, created on 2025-03-01; their ids. */
+export function addOrders(uid: number, orders: NewOrder[]): number[] {
+  return withDb((db) => {
+    const addOrder = db.prepare(`INSERT INTO orders (order_id, uid, total_num, total_price, pay_price, paid, pay_type, status, pink_id, created_at)
+      VALUES (?, ?, 1, ?, ?, ?, ?, ?, ?, '2025-03-01 10:00:00')`)
+    const addItem = db.prepare(`INSERT INTO order_items (order_id, product_id, store_name, image, price, cart_num)
+      SELECT ?, id, store_name, image, price, 1 FROM products WHERE id = ?`)
+    return db.transaction(() => orders.map((o) => {
+      const id = Number(addOrder.run(o.orderNo, uid, o.price, o.price, o.paid ? 1 : 0, o.payType ?? '', o.status ?? 0, o.pinkId ?? 0).lastInsertRowid)
+      if (o.productId !== undefined) addItem.run(id, o.productId)
+      return id
+    }))()
+  })
+}
+
+/** Marks an order completed (received and reviewed), with the demo warehouse done with it. */
+export function completeOrder(orderNo: string): void {
+  withDb((db) => db.prepare('UPDATE orders SET status = 3, fulfil_stage = 2, fulfil_at = NULL WHERE order_id = ?').run(orderNo))
+}
+
+/** A few fields of an order as the backend keeps it (amounts in cents). */
+export function orderRow(orderNo: string): { deliveryId: string; paid: number; status: number; payPrice: number } {
+  return withDb((db) => db.prepare('SELECT delivery_id AS deliveryId, paid, status, pay_price AS payPrice FROM orders WHERE order_id = ?').get(orderNo) as
+    { deliveryId: string; paid: number; status: number; payPrice: number }, true)
+}
+
+/** A product's stock as the backend keeps it. */
+export function stockOf(productId: number): number {
+  return withDb((db) => (db.prepare('SELECT stock FROM products WHERE id = ?').get(productId) as { stock: number }).stock, true)
+}
+
+/** The id of the user's (first) delivery address. */
+export function addressIdOf(uid: number): number {
+  return withDb((db) => (db.prepare('SELECT id FROM user_address WHERE uid = ?').get(uid) as { id: number }).id, true)
+}
+
+/** The user's orders as the backend keeps them (amounts in cents), oldest first. */
+export function ordersOf(uid: number): { orderNo: string; couponPrice: number; useIntegral: number; payPrice: number; paid: number }[] {
+  return withDb((db) => db.prepare(`SELECT order_id AS orderNo, coupon_price AS couponPrice, use_integral AS useIntegral, pay_price AS payPrice, paid
+    FROM orders WHERE uid = ? ORDER BY id`).all(uid) as { orderNo: string; couponPrice: number; useIntegral: number; payPrice: number; paid: number }[], true)
 }

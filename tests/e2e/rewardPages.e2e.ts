@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test'
-import Database from 'better-sqlite3'
 import { LOAD_DELAY_MS } from '../../src/components/lottery/gate'
 import { expectAccessible } from './a11y'
-import { appNavigate, expect, openRoute, test, topPage } from './fixtures'
-import { E2E_DB_PATH } from './settings'
+import { addLockAward, appNavigate, expect, giveCoins, openRoute, test, topPage } from './fixtures'
 
 // The demo clip runs 15 s and the demo ad network believes its end only after that.
 const VIEWING_MS = 25_000
@@ -16,15 +14,6 @@ const SPECIFIED_COLOURS = { allow: ['color-contrast'] }
 const dialog = (page: Page, title: string) => page.locator('.van-dialog', { has: page.locator('.van-dialog__header', { hasText: title }) })
 const title = (page: Page) => topPage(page).locator('.title-bar__title')
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/reward-pages-${name}.png` })
-
-function giveCoins(uid: number, coins: number) {
-  const db = new Database(E2E_DB_PATH)
-  try {
-    db.prepare('INSERT INTO advert_accounts (uid, total_num) VALUES (?, ?) ON CONFLICT (uid) DO UPDATE SET total_num = excluded.total_num').run(uid, coins)
-  } finally {
-    db.close()
-  }
-}
 
 /** The user's latest withdrawal as the backend tells it now (reading it moves the demo review on). */
 async function latestWithdrawal(page: Page, token: string): Promise<{ auditTime: string; paymentTime: string }> {
@@ -188,12 +177,7 @@ test('the locked awards list each award with its instalments, or say there is no
   await expect(topPage(page).getByText('暂无记录，请继续努力')).toBeVisible()
   await expect(topPage(page).locator('.reward-log__foot')).toHaveCount(0)
 
-  const db = new Database(E2E_DB_PATH)
-  try {
-    db.prepare('INSERT INTO advert_lock_awards (uid, total_cents, total_count, created) VALUES (?, 500, 5, ?)').run(loggedIn.uid, Date.now() - 36 * 3600_000)
-  } finally {
-    db.close()
-  }
+  addLockAward(loggedIn.uid, { cents: 500, count: 5, created: Date.now() - 36 * 3600_000 })
   await page.reload()
   const card = topPage(page).locator('.reward-log__card')
   await expect(card).toContainText('￥5.00')
