@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import Database from 'better-sqlite3'
-import { createTestUser, type TestUserFields } from '../../server/testing.ts'
+import { createTestUser, latestSmsCode, type TestUserFields } from '../../server/testing.ts'
 import { E2E_DB_PATH } from './settings.ts'
 
 export interface TestUser {
@@ -270,4 +270,119 @@ export function addressIdOf(uid: number): number {
 export function ordersOf(uid: number): { orderNo: string; couponPrice: number; useIntegral: number; payPrice: number; paid: number }[] {
   return withDb((db) => db.prepare(`SELECT order_id AS orderNo, coupon_price AS couponPrice, use_integral AS useIntegral, pay_price AS payPrice, paid
     FROM orders WHERE uid = ? ORDER BY id`).all(uid) as { orderNo: string; couponPrice: number; useIntegral: number; payPrice: number; paid: number }[], true)
+}
+
+/** The picture of the first shown product: a picture the backend serves. */
+export function shownPicture(): string {
+  return withDb((db) => (db.prepare('SELECT image FROM products WHERE is_show = 1 LIMIT 1').get() as { image: string }).image, true)
+}
+
+const YEAR_MS = 365 * 86_400_000
+
+/** A product of 99.00 of the test's own for an activity, with its picture as its one slide. */
+function activityProduct(name: string, stock = 100): { productId: number; image: string } {
+  const image = shownPicture()
+  const productId = addProduct({ name, price: 9900, otPrice: 9900, stock, storeInfo: '端到端测试商品', image, sliderImage: [image], unitName: '件' })
+  return { productId, image }
+}
+
+/** A group buy of two at 49.90, of its own product, so that no other test's groups show on it; its id. */
+export function groupBuyOfTwo(): number {
+  const name = `测试拼团商品${Date.now() % 100000}`
+  const { productId, image } = activityProduct(name)
+  return withDb((db) => {
+    const id = Number(db.prepare(`INSERT INTO combinations (product_id, title, image, price, ot_price, people, effective_time, stock, quota, quota_show,
+      once_num, unit_name, start_time, stop_time) VALUES (?, ?, ?, 4990, 9900, 2, 24, 20, 20, 20, 2, '件', 0, ?)`)
+      .run(productId, name, image, Date.now() + YEAR_MS).lastInsertRowid)
+    db.prepare(`INSERT INTO combination_values (combination_id, sku_id, suk, image, price, quota, quota_show)
+      VALUES (?, NULL, '', ?, 4990, 20, 20)`).run(id, image)
+    return id
+  })
+}
+
+/** A flash sale at 9.90 whose slot runs all day (so it runs whenever the test does), one piece per user; sold in colours when given. */
+export function flashSaleAllDay(colours: string[] = []): { id: number; name: string } {
+  const name = `测试秒杀商品${Date.now() % 100000}`
+  const { productId, image } = activityProduct(name)
+  return withDb((db) => {
+    const slot = Number(db.prepare(`INSERT INTO seckill_times (start_hour, hours, slide, is_show) VALUES (0, 24, '[]', 0)`).run().lastInsertRowid)
+    const id = Number(db.prepare(`INSERT INTO seckill_products (product_id, time_id, title, image, price, ot_price, stock, quota, quota_show, num,
+      unit_name, start_time, stop_time, user_limit) VALUES (?, ?, ?, ?, 990, 9900, 10, 10, 10, 1, '件', 0, ?, 1)`)
+      .run(productId, slot, name, image, Date.now() + YEAR_MS).lastInsertRowid)
+    if (colours.length === 0) {
+      db.prepare(`INSERT INTO seckill_values (seckill_id, sku_id, suk, image, price, quota, quota_show) VALUES (?, NULL, '', ?, 990, 10, 10)`)
+        .run(id, image)
+      return { id, name }
+    }
+    db.prepare(`INSERT INTO product_attrs (product_id, attr_name, attr_values) VALUES (?, '颜色', ?)`).run(productId, colours.join(','))
+    for (const colour of colours) {
+      const sku = db.prepare(`INSERT INTO product_attr_values (product_id, suk, image, price, ot_price, stock) VALUES (?, ?, ?, 9900, 9900, 10)`)
+        .run(productId, colour, image).lastInsertRowid
+      db.prepare(`INSERT INTO seckill_values (seckill_id, sku_id, suk, image, price, quota, quota_show) VALUES (?, ?, ?, ?, 990, 5, 5)`)
+        .run(id, sku, colour, image)
+    }
+    return { id, name }
+  })
+}
+
+/** How many orders the user has of the flash sale. */
+export function flashSaleOrderCount(uid: number, seckillId: number): number {
+  return withDb((db) => (db.prepare('SELECT COUNT(*) AS n FROM orders WHERE uid = ? AND seckill_id = ?').get(uid, seckillId) as { n: number }).n, true)
+}
+
+/** The verification code last sent to `phone`, as the demo SMS gateway keeps it; null before one was sent. */
+export function smsCodeFor(phone: string): string | null {
+  return withDb((db) => latestSmsCode(db, phone) ?? null, true)
+}
+
+/** The account registered with `phone`. */
+export function userByPhone(phone: string): { uid: number; nickname: string; spreadUid: number | null } {
+  return withDb((db) => db.prepare('SELECT uid, nickname, spread_uid AS spreadUid FROM users WHERE phone = ?').get(phone) as
+    { uid: number; nickname: string; spreadUid: number | null }, true)
+}
+
+/** The numeric id of an order, by its order number. */
+export function orderIdOf(orderNo: string): number {
+  return withDb((db) => (db.prepare('SELECT id FROM orders WHERE order_id = ?').get(orderNo) as { id: number }).id, true)
+}
+
+/** Ships a paid order by express at once, without the demo warehouse's wait. */
+export function shipOrder(orderNo: string): void {
+  withDb((db) => db.prepare("UPDATE orders SET status = 1, delivery_type = 'express' WHERE order_id = ?").run(orderNo))
+}
+
+/** Lets the waiting days of an order's commission pass. */
+export function thawCommission(orderId: number): void {
+  withDb((db) => db.prepare("UPDATE brokerage_records SET thaw_at = '2000-01-01 00:00:00' WHERE order_ref = ?").run(orderId))
+}
+
+/** The user's cash-out request as the backend keeps it (amount in cents). */
+export function cashOutOf(uid: number): { extract_type: string; alipay_code: string; extract_price: number; qrcode_url: string; status: number } {
+  return withDb((db) => db.prepare('SELECT extract_type, alipay_code, extract_price, qrcode_url, status FROM user_extracts WHERE uid = ?').get(uid) as
+    { extract_type: string; alipay_code: string; extract_price: number; qrcode_url: string; status: number }, true)
+}
+
+/** A bargain of its own for one test, on the first shown product without options: 100.00 down to 19.99 with `peopleNum` friends; its id. */
+export function addBargain(opts: { peopleNum?: number; quota?: number; stopTime?: number; title?: string } = {}): number {
+  const hour = 3_600_000
+  return withDb((db) => {
+    const product = db.prepare(`SELECT p.id, p.image, p.unit_name FROM products p WHERE p.is_show = 1 AND p.stock > 100
+      AND NOT EXISTS (SELECT 1 FROM product_attr_values v WHERE v.product_id = p.id) ORDER BY p.id LIMIT 1`).get() as
+      { id: number; image: string; unit_name: string }
+    return Number(db.prepare(`INSERT INTO bargains (product_id, title, image, price, min_price, stock, quota, quota_show, people_num,
+        bargain_num, unit_name, start_time, stop_time, sort)
+      VALUES (?, ?, ?, 10000, 1999, 50, ?, 50, ?, 1, ?, ?, ?, -1)`).run(product.id, opts.title ?? '端到端砍价商品', product.image,
+      opts.quota ?? 20, opts.peopleNum ?? 2, product.unit_name, Date.now() - hour, opts.stopTime ?? Date.now() + 48 * hour).lastInsertRowid)
+  })
+}
+
+/** The id of the user's own bargaining on a bargain. */
+export function bargainingOf(uid: number, bargainId: number): number {
+  return withDb((db) => (db.prepare('SELECT id FROM bargain_users WHERE uid = ? AND bargain_id = ?').get(uid, bargainId) as { id: number }).id, true)
+}
+
+/** The user's (first) order as the backend keeps it, with its activity fields (amounts in cents). */
+export function firstOrderOf(uid: number): { total_price: number; pay_price: number; paid: number; bargain_id: number } {
+  return withDb((db) => db.prepare('SELECT total_price, pay_price, paid, bargain_id FROM orders WHERE uid = ?').get(uid) as
+    { total_price: number; pay_price: number; paid: number; bargain_id: number }, true)
 }
