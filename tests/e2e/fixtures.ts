@@ -386,3 +386,47 @@ export function firstOrderOf(uid: number): { total_price: number; pay_price: num
   return withDb((db) => db.prepare('SELECT total_price, pay_price, paid, bargain_id FROM orders WHERE uid = ?').get(uid) as
     { total_price: number; pay_price: number; paid: number; bargain_id: number }, true)
 }
+
+/** The category of that name, with the picture of one of its products: a model for a product of the test's own there. */
+export function categoryNamed(name: string): { categoryId: number; image: string } {
+  return withDb((db) => db.prepare(`SELECT p.category_id AS categoryId, p.image FROM products p JOIN categories c ON c.id = p.category_id
+    WHERE c.name = ? LIMIT 1`).get(name) as { categoryId: number; image: string }, true)
+}
+
+/** How many shown products are marked hot. */
+export function hotProductCount(): number {
+  return withDb((db) => (db.prepare('SELECT COUNT(*) AS n FROM products WHERE is_show = 1 AND is_hot = 1').get() as { n: number }).n, true)
+}
+
+/** The names of the products in the user's cart. */
+export function cartProductNames(uid: number): string[] {
+  return withDb((db) => (db.prepare('SELECT p.store_name AS n FROM cart c JOIN products p ON p.id = c.product_id WHERE c.uid = ?').all(uid) as { n: string }[]).map((r) => r.n), true)
+}
+
+/** The first shown product, in id order. */
+export function firstShownProduct(): { id: number; name: string; image: string } {
+  return withDb((db) => db.prepare('SELECT id, store_name AS name, image FROM products WHERE is_show = 1 ORDER BY id LIMIT 1').get() as
+    { id: number; name: string; image: string }, true)
+}
+
+/** A paid order of 19.90 for one piece of the first shown product, as bought under `orderNo`; the id of its line. */
+export function boughtItem(uid: number, orderNo: string): number {
+  const product = firstShownProduct()
+  return withDb((db) => {
+    const order = db.prepare(`INSERT INTO orders (order_id, uid, total_num, total_price, pay_price, paid, created_at)
+      VALUES (?, ?, 1, 1990, 1990, 1, '2025-03-01 10:00:00')`).run(orderNo, uid)
+    return Number(db.prepare(`INSERT INTO order_items (order_id, product_id, store_name, image, sku, price, cart_num, attr_value_id, from_sku)
+      VALUES (?, ?, ?, ?, '默认', 1990, 1, NULL, 0)`).run(order.lastInsertRowid, product.id, product.name, product.image).lastInsertRowid)
+  })
+}
+
+/** The newest shown product without options and with at least `minStock` in stock. */
+export function newestPlainProduct(minStock = 20): { id: number; name: string } {
+  return withDb((db) => db.prepare(`SELECT id, store_name AS name FROM products p WHERE is_show = 1 AND stock >= ?
+    AND NOT EXISTS (SELECT 1 FROM product_attr_values v WHERE v.product_id = p.id) ORDER BY id DESC LIMIT 1`).get(minStock) as { id: number; name: string }, true)
+}
+
+/** The phone number the user's account holds. */
+export function phoneOf(uid: number): string {
+  return withDb((db) => (db.prepare('SELECT phone FROM users WHERE uid = ?').get(uid) as { phone: string }).phone, true)
+}
