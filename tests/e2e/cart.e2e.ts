@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './a11y.ts'
 import {
-  addCartLines, appNavigate, cartLine, cartUniqueOf, expect, isCollected, latestPreOrderItems, openRoute, optionsInStock, plainProducts as plainProductsOf,
-  setProductStock, soldOutOption, test, topPage,
+  addCartLines, appNavigate, cartLine, cartUniqueOf, expect, latestPreOrderItems, openRoute, optionsInStock, plainProducts as plainProductsOf,
+  setProductStock, soldOutOption, test, timesCollected, topPage,
 } from './fixtures.ts'
 
 const CART = '/pages/order_addcart/order_addcart'
@@ -96,7 +96,7 @@ test('manage mode collects and deletes; re-choosing a sold-out line writes it ba
   await lines.first().locator('input[type=checkbox]').check({ force: true })
   await cart.getByRole('button', { name: '收藏' }).click()
   await expect(page.getByText('收藏成功')).toBeVisible()
-  expect(isCollected(loggedIn.uid, cartLine(firstId).productId)).toBe(true)
+  expect(timesCollected(loggedIn.uid, cartLine(firstId).productId)).toBe(1)
 
   await cart.getByRole('button', { name: '删除' }).click()
   await expect(lines).toHaveCount(2)

@@ -207,9 +207,9 @@ export function cartUniqueOf(uid: number, productId: number): number {
   return withDb((db) => (db.prepare('SELECT product_attr_unique AS u FROM cart WHERE uid = ? AND product_id = ?').get(uid, productId) as { u: number }).u, true)
 }
 
-/** Whether the product is among the user's favourites. */
-export function isCollected(uid: number, productId: number): boolean {
-  return withDb((db) => (db.prepare('SELECT COUNT(*) AS n FROM product_collections WHERE uid = ? AND product_id = ?').get(uid, productId) as { n: number }).n === 1, true)
+/** How many times the product is among the user's favourites (once at most, when all is well). */
+export function timesCollected(uid: number, productId: number): number {
+  return withDb((db) => (db.prepare('SELECT COUNT(*) AS n FROM product_collections WHERE uid = ? AND product_id = ?').get(uid, productId) as { n: number }).n, true)
 }
 
 /** A user of the test's own, beside the `testUser` fixture: for tests with more than one shopper or with set fields. */
@@ -429,4 +429,39 @@ export function newestPlainProduct(minStock = 20): { id: number; name: string } 
 /** The phone number the user's account holds. */
 export function phoneOf(uid: number): string {
   return withDb((db) => (db.prepare('SELECT phone FROM users WHERE uid = ?').get(uid) as { phone: string }).phone, true)
+}
+
+/** The first product whose name starts with `prefix`. */
+export function productNamed(prefix: string): { id: number; name: string } {
+  return withDb((db) => db.prepare('SELECT id, store_name AS name FROM products WHERE store_name LIKE ? ORDER BY id LIMIT 1').get(prefix + '%') as
+    { id: number; name: string }, true)
+}
+
+/** A product's option combination by its values joined with "," (price in cents). */
+export function optionOf(productId: number, suk: string): { price: number; stock: number } {
+  return withDb((db) => db.prepare('SELECT price, stock FROM product_attr_values WHERE product_id = ? AND suk = ?').get(productId, suk) as { price: number; stock: number }, true)
+}
+
+/** How many products the user keeps among the favourites. */
+export function collectionCount(uid: number): number {
+  return withDb((db) => (db.prepare('SELECT COUNT(*) AS n FROM product_collections WHERE uid = ?').get(uid) as { n: number }).n, true)
+}
+
+/** The user the account was brought by; null when none. */
+export function spreaderOf(uid: number): number | null {
+  return withDb((db) => (db.prepare('SELECT spread_uid FROM users WHERE uid = ?').get(uid) as { spread_uid: number | null }).spread_uid, true)
+}
+
+/** Another user than `uid`: the oldest account. */
+export function someOtherUser(uid: number): number {
+  return withDb((db) => (db.prepare('SELECT uid FROM users WHERE uid <> ? ORDER BY uid LIMIT 1').get(uid) as { uid: number }).uid, true)
+}
+
+/** A product with more than 20 reviews, some of them poor, with its review figures by rating. */
+export function muchReviewedProduct(): { id: number; total: number; poor: number; middling: number; good: number } {
+  return withDb((db) => db.prepare(`
+    SELECT product_id AS id, COUNT(*) AS total, SUM(product_score <= 2) AS poor, SUM(product_score = 3) AS middling,
+           SUM(product_score >= 4) AS good
+    FROM product_replies GROUP BY product_id HAVING total > 20 AND poor > 0 ORDER BY product_id LIMIT 1`).get() as
+    { id: number; total: number; poor: number; middling: number; good: number }, true)
 }
