@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { ORDERS_TEXT } from '../../contract/orders'
 import { CART_TEXT } from '../../contract/order'
@@ -188,7 +188,8 @@ describe('orderCancel', () => {
       const cancel = () => post(user.token, 'order/cancel', { id: order.id })
       const late = round % 2 === 1
       const [paid, cancelled] = await Promise.all([
-        late ? new Promise<void>((resolve) => setTimeout(resolve, 2)).then(pay) : pay(),
+        // A late payment comes a turn of the event loop after the cancellation was sent.
+        late ? new Promise<void>((resolve) => setImmediate(resolve)).then(pay) : pay(),
         cancel(),
       ])
       const state = row(order.id)
@@ -322,13 +323,20 @@ describe('simulated fulfilment', () => {
     await expect.poll(() => row(order.id).fulfil_stage, { timeout: 5000, interval: 50 }).toBe(2)
     await app.close()
 
-    const still = setup()
-    const productId2 = insertProduct(1000, 10)
-    const other = await checkout(still, productId2, 1)
-    await payByBalance(still.token, other.orderNo)
-    await new Promise((resolve) => setTimeout(resolve, 300))
-    await get(still.token, 'order/list?type=1')
-    expect(row(other.id)).toMatchObject({ status: 0, fulfil_stage: 0 })
+    // The clock and the timers are the test's: a minute passes at once, and any interval the
+    // backend had set would have run by then.
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval'] })
+    try {
+      const still = setup()
+      const productId2 = insertProduct(1000, 10)
+      const other = await checkout(still, productId2, 1)
+      await payByBalance(still.token, other.orderNo)
+      vi.advanceTimersByTime(60_000)
+      await get(still.token, 'order/list?type=1')
+      expect(row(other.id)).toMatchObject({ status: 0, fulfil_stage: 0 })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('never ships a pickup order; a paid one gets a pickup code and its QR picture', async () => {

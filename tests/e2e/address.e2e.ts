@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
-import Database from 'better-sqlite3'
 import { expectAccessible } from './a11y.ts'
-import { appNavigate, expect, openRoute, test, topPage } from './fixtures.ts'
-import { E2E_BASE_URL, E2E_DB_PATH } from './settings.ts'
+import { appNavigate, expect, openRoute, optionsInStock, test, topPage } from './fixtures.ts'
+import { E2E_BASE_URL } from './settings.ts'
 
 const LIST = '/pages/users/user_address_list/index'
 
@@ -130,13 +129,10 @@ test('the region shown and the district id saved agree after the province is scr
 })
 
 async function preOrder(page: Page, token: string): Promise<string> {
-  const db = new Database(E2E_DB_PATH, { readonly: true })
-  const sku = db.prepare(`SELECT v.id, v.product_id FROM product_attr_values v JOIN products p ON p.id = v.product_id
-    WHERE p.is_show = 1 AND v.stock > 0 ORDER BY v.id LIMIT 1`).get() as { id: number; product_id: number }
-  db.close()
+  const [sku] = optionsInStock(1, 1)
   const res = await page.request.post(`${E2E_BASE_URL}/api/front/order/pre/order`, {
     headers: { 'Authori-zation': token },
-    data: { preOrderType: 'buyNow', orderDetails: [{ productId: sku.product_id, attrValueId: sku.id, productNum: 1 }] },
+    data: { preOrderType: 'buyNow', orderDetails: [{ productId: sku.productId, attrValueId: sku.unique, productNum: 1 }] },
   })
   expect(res.status()).toBe(200)
   return (await res.json()).data.preOrderNo

@@ -1,42 +1,15 @@
 import type { Page } from '@playwright/test'
-import Database from 'better-sqlite3'
-import { createTestUser, freshPhone, latestSmsCode } from '../../server/testing.ts'
+import { freshPhone } from '../../server/testing.ts'
 import { expectAccessible } from './a11y.ts'
-import { expect, openRoute, test, topPage } from './fixtures.ts'
-import { E2E_DB_PATH } from './settings.ts'
+import { addAddress, addBargain, bargainingOf, expect, firstOrderOf, newUser, openRoute, smsCodeFor, test, topPage, userByPhone } from './fixtures.ts'
 
 const DETAILS = '/pages/activity/goods_bargain_details/index'
 const HOUR = 3_600_000
 
-function withDb<T>(work: (db: Database.Database) => T): T {
-  const db = new Database(E2E_DB_PATH)
-  try {
-    return work(db)
-  } finally {
-    db.close()
-  }
-}
-
-/** A bargain of its own for one test: 100.00 down to 19.99 with `peopleNum` friends. */
-function insertBargain(opts: { peopleNum?: number; quota?: number; stopTime?: number; title?: string } = {}) {
-  return withDb((db) => {
-    const product = db.prepare(`SELECT p.id, p.image, p.unit_name FROM products p WHERE p.is_show = 1 AND p.stock > 100
-      AND NOT EXISTS (SELECT 1 FROM product_attr_values v WHERE v.product_id = p.id) ORDER BY p.id LIMIT 1`).get() as
-      { id: number; image: string; unit_name: string }
-    return Number(db.prepare(`INSERT INTO bargains (product_id, title, image, price, min_price, stock, quota, quota_show, people_num,
-        bargain_num, unit_name, start_time, stop_time, sort)
-      VALUES (?, ?, ?, 10000, 1999, 50, ?, 50, ?, 1, ?, ?, ?, -1)`).run(product.id, opts.title ?? '端到端砍价商品', product.image,
-      opts.quota ?? 20, opts.peopleNum ?? 2, product.unit_name, Date.now() - HOUR, opts.stopTime ?? Date.now() + 48 * HOUR).lastInsertRowid)
-  })
-}
-
 function shopper(nickname: string, nowMoney = '0.00') {
-  return withDb((db) => {
-    const user = createTestUser(db, { nickname, nowMoney })
-    db.prepare(`INSERT INTO user_address (uid, real_name, phone, province, city, district, city_id, detail, is_default, created)
-      VALUES (?, '王小明', '13800138000', '上海市', '上海市', '黄浦区', 310101, '南京东路 1 号', 1, ?)`).run(user.uid, Date.now())
-    return user
-  })
+  const user = newUser({ nickname, nowMoney })
+  addAddress(user.uid)
+  return user
 }
 
 async function logIn(page: Page, user: { uid: number; token: string }) {
@@ -54,7 +27,7 @@ const closePopup = (page: Page) => page.locator('.van-overlay:visible').first().
 
 test('a friend opens the shared link logged out, logs in on the starter’s bargain, cuts once; the starter buys at the bargained price', async ({ browser, request }) => {
   test.setTimeout(90_000)
-  const bargainId = insertBargain({ peopleNum: 2 })
+  const bargainId = addBargain({ peopleNum: 2 })
   const starter = shopper('砍价发起人', '500.00')
 
   // A starts, makes the first cut and copies the link from the share sheet.
@@ -74,7 +47,7 @@ test('a friend opens the shared link logged out, logs in on the starter’s barg
   await sheet.getByRole('button', { name: '微信好友' }).click()
   await expect(pageA.locator('.van-toast:visible')).toContainText('链接已复制')
   const link = await pageA.evaluate(() => navigator.clipboard.readText())
-  const record = withDb((db) => db.prepare('SELECT id FROM bargain_users WHERE uid = ? AND bargain_id = ?').get(starter.uid, bargainId) as { id: number })
+  const record = { id: bargainingOf(starter.uid, bargainId) }
   expect(link).toMatch(new RegExp(`${DETAILS}\\?id=${bargainId}&startBargainUid=${starter.uid}&spread=${starter.uid}&storeBargainId=${record.id}$`))
   await expect(status(pageA).getByRole('button', { name: '邀请好友帮砍价' })).toBeVisible()
 
@@ -89,7 +62,7 @@ test('a friend opens the shared link logged out, logs in on the starter’s barg
   await login.getByPlaceholder('输入手机号码').fill(phone)
   await login.getByRole('button', { name: '获取验证码' }).click()
   await expect(pageB.locator('.van-toast:visible')).toContainText('验证码已发送')
-  await login.getByPlaceholder('填写验证码').fill(withDb((db) => latestSmsCode(db, phone))!)
+  await login.getByPlaceholder('填写验证码').fill(smsCodeFor(phone)!)
   await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect(pageB).toHaveURL(new RegExp(`${DETAILS}\\?id=${bargainId}&startBargainUid=${starter.uid}&spread=${starter.uid}&storeBargainId=${record.id}$`))
   await status(pageB).getByRole('button', { name: '帮好友砍一刀' }).click()
@@ -99,8 +72,8 @@ test('a friend opens the shared link logged out, logs in on the starter’s barg
   await expect(status(pageB)).toContainText('已成功帮助好友砍价')
   await expect(status(pageB).getByRole('button', { name: '帮好友砍一刀' })).toHaveCount(0)
   await expect(topPage(pageB).locator('.bd-help')).toHaveCount(2)
-  const friend = withDb((db) => db.prepare('SELECT uid, spread_uid FROM users WHERE phone = ?').get(phone) as { uid: number; spread_uid: number | null })
-  expect(friend.spread_uid).toBe(starter.uid)
+  const friend = userByPhone(phone)
+  expect(friend.spreadUid).toBe(starter.uid)
   const again = await request.post('/api/front/bargain/help', {
     headers: { 'authori-zation': await pageB.evaluate(() => localStorage.getItem('LOGIN_STATUS_TOKEN') ?? '') },
     data: { bargainId, bargainUserId: record.id, bargainUserUid: starter.uid },
@@ -108,7 +81,7 @@ test('a friend opens the shared link logged out, logs in on the starter’s barg
   expect((await again.json()).message).toBe('您已经帮好友砍过了')
 
   // A third friend cuts the rest; A sees the cuts on the next show and pays the lowest price.
-  const third = withDb((db) => createTestUser(db, { nickname: '第三位好友' }))
+  const third = newUser({ nickname: '第三位好友' })
   const last = await request.post('/api/front/bargain/help', {
     headers: { 'authori-zation': third.token }, data: { bargainId, bargainUserId: record.id, bargainUserUid: starter.uid },
   })
@@ -125,7 +98,7 @@ test('a friend opens the shared link logged out, logs in on the starter’s barg
   await confirm.getByRole('button', { name: '立即结算' }).click()
   await expect(pageA).toHaveURL(/order_pay_status/, { timeout: 15000 })
   await expect(topPage(pageA).locator('.title-bar__title')).toHaveText('支付成功')
-  const order = withDb((db) => db.prepare('SELECT total_price, pay_price, paid, bargain_id FROM orders WHERE uid = ?').get(starter.uid))
+  const order = firstOrderOf(starter.uid)
   expect(order).toMatchObject({ total_price: 1999, paid: 1, bargain_id: bargainId })
 
   // Bought once: the bargain now shows as paid, and its record offers the order only.
@@ -142,7 +115,7 @@ test('a friend opens the shared link logged out, logs in on the starter’s barg
 })
 
 test('the bargain list shows the header, count-downs, sold-out entries and opens the viewer’s own bargain', async ({ page, loggedIn }) => {
-  const soldOut = insertBargain({ quota: 0, title: '端到端售罄砍价' })
+  const soldOut = addBargain({ quota: 0, title: '端到端售罄砍价' })
   await openRoute(page, '/pages/activity/goods_bargain/index')
   const top = topPage(page)
   await expect(top.locator('.bargain-list__total')).toHaveText(/^已有\d+人砍成功$/)
@@ -162,7 +135,7 @@ test('the bargain list shows the header, count-downs, sold-out entries and opens
 
 test('the bargain count-down follows the backend’s clock on a phone an hour fast', async ({ page, loggedIn }) => {
   void loggedIn
-  const bargainId = insertBargain({ stopTime: Date.now() + 2 * HOUR + 5 * 60_000 })
+  const bargainId = addBargain({ stopTime: Date.now() + 2 * HOUR + 5 * 60_000 })
   await page.addInitScript(() => {
     const shift = 3_600_000
     const RealDate = Date
@@ -187,7 +160,7 @@ test('the bargain count-down follows the backend’s clock on a phone an hour fa
 
 test('an ended bargain shows 已结束 and 活动已结束 and asks for no shown bargain', async ({ page, loggedIn }) => {
   void loggedIn
-  const bargainId = insertBargain({ stopTime: Date.now() - 60_000 })
+  const bargainId = addBargain({ stopTime: Date.now() - 60_000 })
   const asked: string[] = []
   page.on('request', (req) => { if (req.url().includes('/bargain/user')) asked.push(req.url()) })
   await openRoute(page, `${DETAILS}?id=${bargainId}`)
@@ -201,10 +174,10 @@ test('an ended bargain shows 已结束 and 活动已结束 and asks for no shown
 })
 
 test('a bargain with seven friends’ cuts shows three until "展开更多" opens them all', async ({ page, request, loggedIn }) => {
-  const bargainId = insertBargain({ peopleNum: 9 })
+  const bargainId = addBargain({ peopleNum: 9 })
   const post = (path: string, token: string, data: object) => request.post(`/api/front/${path}`, { headers: { 'authori-zation': token }, data })
   const recordId = (await (await post('bargain/start', loggedIn.token, { bargainId })).json()).data.storeBargainUserId as number
-  const friends = withDb((db) => Array.from({ length: 7 }, (_, i) => createTestUser(db, { nickname: `好友${i + 1}` })))
+  const friends = Array.from({ length: 7 }, (_, i) => newUser({ nickname: `好友${i + 1}` }))
   for (const friend of friends) {
     expect((await (await post('bargain/help', friend.token, { bargainId, bargainUserId: recordId, bargainUserUid: loggedIn.uid })).json()).code).toBe(200)
   }
@@ -226,7 +199,7 @@ test('the bargain list asks a logged-out shopper to log in and loads once the lo
   await login.getByPlaceholder('输入手机号码').fill(phone)
   await login.getByRole('button', { name: '获取验证码' }).click()
   await expect(page.locator('.van-toast:visible')).toContainText('验证码已发送')
-  await login.getByPlaceholder('填写验证码').fill(withDb((db) => latestSmsCode(db, phone))!)
+  await login.getByPlaceholder('填写验证码').fill(smsCodeFor(phone)!)
   await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page).toHaveURL(/\/pages\/activity\/goods_bargain\/index$/)
   await expect(topPage(page).locator('.bargain-entry').first()).toContainText('参与砍价')

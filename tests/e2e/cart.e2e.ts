@@ -1,23 +1,14 @@
 import type { Page } from '@playwright/test'
-import Database from 'better-sqlite3'
 import { expectAccessible } from './a11y.ts'
-import { appNavigate, expect, openRoute, test, topPage } from './fixtures.ts'
-import { E2E_DB_PATH } from './settings.ts'
+import {
+  addCartLines, appNavigate, cartLine, cartUniqueOf, expect, latestPreOrderItems, openRoute, optionsInStock, plainProducts as plainProductsOf,
+  setProductStock, soldOutOption, test, timesCollected, topPage,
+} from './fixtures.ts'
 
 const CART = '/pages/order_addcart/order_addcart'
 
-function db<T>(fn: (d: Database.Database) => T): T {
-  const d = new Database(E2E_DB_PATH)
-  try {
-    return fn(d)
-  } finally {
-    d.close()
-  }
-}
-
 // Three products without attributes and with plenty in stock.
-const plainProducts = () => db((d) => d.prepare(`SELECT id, price FROM products p WHERE is_show = 1 AND stock >= 20
-  AND NOT EXISTS (SELECT 1 FROM product_attr_values v WHERE v.product_id = p.id) ORDER BY id LIMIT 3`).all() as { id: number; price: number }[])
+const plainProducts = () => plainProductsOf(3, 20)
 
 const yuan = (cents: number) => `￥${(cents / 100).toFixed(2)}`
 
@@ -54,10 +45,10 @@ test('the cart from three added products to order confirmation', async ({ page, 
   await expect(first.getByRole('textbox', { name: '数量' })).toHaveValue('3')
   await expect(cart.getByTestId('cart-total')).toHaveText(yuan(sum + 2 * firstProduct.price))
   const lineId = Number(await first.getAttribute('data-id'))
-  expect(db((d) => d.prepare('SELECT cart_num AS n FROM cart WHERE id = ?').get(lineId))).toEqual({ n: 3 })
+  expect(cartLine(lineId).num).toBe(3)
 
   // The stock shrinks behind the page's back: the next "+" is refused and undone.
-  db((d) => d.prepare('UPDATE products SET stock = 3 WHERE id = ?').run(firstProduct.id))
+  setProductStock(firstProduct.id, 3)
   await first.getByRole('button', { name: '增加' }).click()
   await expect(page.getByText('购买数量超过库存')).toBeVisible()
   await expect(first.getByRole('textbox', { name: '数量' })).toHaveValue('3')
@@ -72,21 +63,13 @@ test('the cart from three added products to order confirmation', async ({ page, 
   await expect(cart.getByText('全选(2)')).toBeVisible()
   await cart.getByRole('button', { name: '立即下单' }).click()
   await expect(page).toHaveURL(/order_confirm.*preOrderNo=\d+/)
-  const pre = db((d) => d.prepare('SELECT items FROM pre_orders WHERE uid = ? ORDER BY created_at DESC LIMIT 1').get(loggedIn.uid)) as { items: string }
-  expect((JSON.parse(pre.items) as { cartId: number }[]).map((i) => i.cartId)).toEqual([ids[1], ids[0]])
+  expect(latestPreOrderItems<{ cartId: number }>(loggedIn.uid).map((i) => i.cartId)).toEqual([ids[1], ids[0]])
 })
 
 test('manage mode collects and deletes; re-choosing a sold-out line writes it back', async ({ page, loggedIn }) => {
   const products = plainProducts()
-  const mixed = db((d) => d.prepare(`SELECT v.product_id AS productId, v.id AS soldOut FROM product_attr_values v
-    JOIN products p ON p.id = v.product_id AND p.is_show = 1
-    WHERE v.stock = 0 AND EXISTS (SELECT 1 FROM product_attr_values w WHERE w.product_id = v.product_id AND w.stock > 0)
-    ORDER BY v.id LIMIT 1`).get()) as { productId: number; soldOut: number }
-  db((d) => {
-    const add = d.prepare('INSERT INTO cart (uid, product_id, product_attr_unique, cart_num) VALUES (?, ?, ?, 1)')
-    add.run(loggedIn.uid, mixed.productId, mixed.soldOut)
-    for (const p of products.slice(0, 2)) add.run(loggedIn.uid, p.id, p.id)
-  })
+  const mixed = soldOutOption()
+  addCartLines(loggedIn.uid, [mixed, ...products.slice(0, 2).map((p) => ({ productId: p.id, unique: p.id }))])
   await openRoute(page, CART)
   const cart = topPage(page)
   const lines = cart.getByTestId('cart-line')
@@ -105,8 +88,7 @@ test('manage mode collects and deletes; re-choosing a sold-out line writes it ba
   await expect(popup).toBeHidden()
   await expect(cart.getByText('请重新选择商品规格')).toHaveCount(0)
   await expect(cart.getByText('全选(3)')).toBeVisible()
-  const rechosen = db((d) => d.prepare('SELECT product_attr_unique AS u FROM cart WHERE uid = ? AND product_id = ?').get(loggedIn.uid, mixed.productId)) as { u: number }
-  expect(rechosen.u).not.toBe(mixed.soldOut)
+  expect(cartUniqueOf(loggedIn.uid, mixed.productId)).not.toBe(mixed.unique)
 
   await cart.getByRole('button', { name: '管理' }).click()
   await cart.getByLabel('全选').uncheck({ force: true })
@@ -114,8 +96,7 @@ test('manage mode collects and deletes; re-choosing a sold-out line writes it ba
   await lines.first().locator('input[type=checkbox]').check({ force: true })
   await cart.getByRole('button', { name: '收藏' }).click()
   await expect(page.getByText('收藏成功')).toBeVisible()
-  const firstProduct = db((d) => d.prepare('SELECT product_id AS p FROM cart WHERE id = ?').get(firstId)) as { p: number }
-  expect(db((d) => d.prepare('SELECT COUNT(*) AS n FROM product_collections WHERE uid = ? AND product_id = ?').get(loggedIn.uid, firstProduct.p))).toEqual({ n: 1 })
+  expect(timesCollected(loggedIn.uid, cartLine(firstId).productId)).toBe(1)
 
   await cart.getByRole('button', { name: '删除' }).click()
   await expect(lines).toHaveCount(2)
@@ -137,36 +118,45 @@ test('logged out: the empty cart and nothing more', async ({ page }) => {
 /** One line of a plain product in the user's cart. */
 function oneLineInCart(uid: number): void {
   const [product] = plainProducts()
-  db((d) => d.prepare('INSERT INTO cart (uid, product_id, product_attr_unique, cart_num) VALUES (?, ?, ?, 1)').run(uid, product.id, product.id))
+  addCartLines(uid, [{ productId: product.id, unique: product.id }])
 }
 
-/** Answers to the requests matching `url` take a second and a half. */
-async function slowAnswers(page: Page, url: string): Promise<void> {
+/**
+ * Answers to the requests matching `url` are held back until `release` is called: a slow
+ * network whose answers come only after what the test does in the meantime.
+ */
+async function heldAnswers(page: Page, url: string): Promise<{ asked: Promise<unknown>; release: () => void }> {
+  let release: () => void = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  let asked: () => void = () => {}
+  const first = new Promise<void>((resolve) => (asked = resolve))
   await page.route(url, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500))
+    asked()
+    await released
     await route.continue()
   })
+  return { asked: first, release }
 }
 
 test('"+" then "立即下单" at once on a slow network orders the quantity shown', async ({ page, loggedIn }) => {
   oneLineInCart(loggedIn.uid)
-  // Every quantity change takes a second and a half to be answered.
-  await slowAnswers(page, '**/api/front/cart/num')
+  // Quantity changes are answered only once the order has been asked for.
+  const change = await heldAnswers(page, '**/api/front/cart/num')
   await openRoute(page, CART)
   const line = topPage(page).getByTestId('cart-line')
   await line.getByRole('button', { name: '增加' }).click()
   await expect(line.getByRole('textbox', { name: '数量' })).toHaveValue('2')
   // The change is on its way (its quiet time has passed) when the order is asked for.
-  await page.waitForTimeout(600)
+  await change.asked
   await topPage(page).getByRole('button', { name: '立即下单' }).click()
+  change.release()
   await expect(page).toHaveURL(/order_confirm.*preOrderNo=\d+/)
-  const pre = db((d) => d.prepare('SELECT items FROM pre_orders WHERE uid = ? ORDER BY created_at DESC LIMIT 1').get(loggedIn.uid)) as { items: string }
-  expect(JSON.parse(pre.items)).toMatchObject([{ productNum: 2 }])
+  expect(latestPreOrderItems(loggedIn.uid)).toMatchObject([{ productNum: 2 }])
 })
 
 test('taps do not reach the cart while its loading indicator shows', async ({ page, loggedIn }) => {
   oneLineInCart(loggedIn.uid)
-  await slowAnswers(page, '**/api/front/cart/list?*isValid=true*')
+  const list = await heldAnswers(page, '**/api/front/cart/list?*isValid=true*')
   await openRoute(page, CART)
   const cart = topPage(page)
   const more = cart.getByRole('button', { name: '更多' })
@@ -175,6 +165,7 @@ test('taps do not reach the cart while its loading indicator shows', async ({ pa
   const box = (await more.boundingBox())!
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
   await expect(cart.locator('.cart__menu')).toHaveCount(0)
+  list.release()
   await expect(cart.getByTestId('cart-line')).toHaveCount(1)
   await expect(page.locator('.loading-toast')).toBeHidden()
   await more.click()
@@ -182,13 +173,9 @@ test('taps do not reach the cart while its loading indicator shows', async ({ pa
 })
 
 test('opened at its own address, a cart of 45 lines asks for its count and then its three pages, each once and one after another', async ({ page, loggedIn }) => {
-  db((d) => {
-    const picks = d.prepare(`SELECT v.product_id AS productId, v.id AS unique_ FROM product_attr_values v
-      JOIN products p ON p.id = v.product_id AND p.is_show = 1 WHERE v.stock >= 10 LIMIT 45`).all() as { productId: number; unique_: number }[]
-    expect(picks).toHaveLength(45)
-    const add = d.prepare('INSERT INTO cart (uid, product_id, product_attr_unique, cart_num) VALUES (?, ?, ?, 1)')
-    for (const pick of picks) add.run(loggedIn.uid, pick.productId, pick.unique_)
-  })
+  const picks = optionsInStock(45, 10)
+  expect(picks).toHaveLength(45)
+  addCartLines(loggedIn.uid, picks)
   const events: string[] = []
   const name = (url: string) => {
     const u = new URL(url)

@@ -1,31 +1,15 @@
-import Database from 'better-sqlite3'
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './a11y.ts'
-import { expect, openRoute, test, topPage } from './fixtures.ts'
-import { E2E_DB_PATH } from './settings.ts'
+import { addProduct as addProductRow, cartProductNames, categoryNamed, expect, hotProductCount, openRoute, test, topPage } from './fixtures.ts'
 
 const CATE = '/pages/goods_cate/goods_cate'
 const LIST = '/pages/goods_list/index'
 const SEARCH = '/pages/goods_search/index'
 
-function db<T>(fn: (d: Database.Database) => T): T {
-  const d = new Database(E2E_DB_PATH)
-  try {
-    return fn(d)
-  } finally {
-    d.close()
-  }
-}
-
 /** A product of this test alone, with a name no other row has. */
 function addProduct(name: string): number {
-  return db((d) => {
-    // Kept out of the categories the other flows list.
-    const model = d.prepare(`SELECT p.category_id, p.image FROM products p JOIN categories c ON c.id = p.category_id
-      WHERE c.name = '其他百货' LIMIT 1`).get() as { category_id: number; image: string }
-    return Number(d.prepare('INSERT INTO products (category_id, store_name, image, price, stock) VALUES (?, ?, ?, 990, 5)')
-      .run(model.category_id, name, model.image).lastInsertRowid)
-  })
+  // Kept out of the categories the other flows list.
+  return addProductRow({ name, price: 990, stock: 5, ...categoryNamed('其他百货') })
 }
 
 function useStyle(page: Page, categoryConfig: string, isShowCategory = 'true') {
@@ -147,7 +131,7 @@ test('a search without match shows the empty picture and pages the recommendatio
   const recommended = search.getByTestId('recommend').locator('.product-card')
   await expect(recommended).toHaveCount(10)
   await expectAccessible(page, THEME_CONTRAST)
-  const hot = db((d) => (d.prepare('SELECT COUNT(*) AS n FROM products WHERE is_show = 1 AND is_hot = 1').get() as { n: number }).n)
+  const hot = hotProductCount()
   await search.locator('.page-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect(recommended).toHaveCount(Math.min(hot, 20))
 })
@@ -186,8 +170,7 @@ test('the optimisation style adds to the cart from its grid, after login', async
   await popup.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('添加购物车成功')).toBeVisible()
   await expect(popup).toBeHidden()
-  const lines = db((d) => d.prepare(`SELECT p.store_name AS n FROM cart c JOIN products p ON p.id = c.product_id WHERE c.uid = ?`).all(loggedIn.uid)) as { n: string }[]
-  expect(lines.map((l) => l.n)).toContain(name)
+  expect(cartProductNames(loggedIn.uid)).toContain(name)
 })
 
 test('the fresh style sends a logged-out shopper to login from "选规格"', async ({ page }) => {

@@ -1,17 +1,7 @@
 import { readFileSync } from 'node:fs'
-import Database from 'better-sqlite3'
 import { expectAccessible } from './a11y.ts'
-import { appNavigate, expect, openRoute, test, topPage } from './fixtures'
-import { E2E_BUILD_DIR, E2E_DB_PATH } from './settings'
-
-function query<T>(sql: string, ...args: unknown[]): T {
-  const db = new Database(E2E_DB_PATH, { readonly: true })
-  try {
-    return db.prepare(sql).get(...args) as T
-  } finally {
-    db.close()
-  }
-}
+import { appNavigate, expect, openRoute, optionOf, productNamed, someOtherUser, spreaderOf, test, timesCollected, topPage } from './fixtures'
+import { E2E_BUILD_DIR } from './settings'
 
 /** The built files a page's code needs (its chunk, the chunks it imports, their styles), from the build's manifest. */
 function builtFilesOf(source: string): string[] {
@@ -34,7 +24,7 @@ function builtFilesOf(source: string): string[] {
 /** Style sheets that declare a font: the icon font, which only a page showing the icons loads. */
 const declaresFont = (file: string) => file.endsWith('.css') && readFileSync(`${E2E_BUILD_DIR}/${file}`, 'utf8').includes('@font-face')
 
-const productId = (name: string) => query<{ id: number }>('SELECT id FROM products WHERE store_name LIKE ?', name + '%').id
+const productId = (name: string) => productNamed(name).id
 
 test('a product card on the home page opens its details with name and price at once', async ({ page }) => {
   // The home page fetches the details page's code ahead once it is up and the network quiet
@@ -81,7 +71,7 @@ test('choosing another combination moves price and stock; adding it raises the c
   await popup.getByRole('button', { name: '雾霾蓝' }).click()
   await popup.getByRole('button', { name: '30L' }).click()
   await popup.getByRole('button', { name: '防盗款' }).click()
-  const sku = query<{ price: number; stock: number }>('SELECT price, stock FROM product_attr_values WHERE product_id = ? AND suk = ?', id, '雾霾蓝,30L,防盗款')
+  const sku = optionOf(id, '雾霾蓝,30L,防盗款')
   await expect(details.getByTestId('details-price')).toHaveText(`￥${(sku.price / 100).toFixed(2)}`)
   await expect(details.getByTestId('details-stock')).toHaveText(`库存:${sku.stock}个`)
   await expect(details.getByTestId('option-row')).toContainText('已选择：雾霾蓝,30L,防盗款')
@@ -125,12 +115,12 @@ test('the favourite toggle persists', async ({ page, loggedIn }) => {
   await expect(collect).not.toHaveClass(/is-on/)
   await collect.click()
   await expect(collect).toHaveClass(/is-on/)
-  await expect.poll(() => query<{ n: number }>('SELECT COUNT(*) AS n FROM product_collections WHERE uid = ? AND product_id = ?', loggedIn.uid, id).n).toBe(1)
+  await expect.poll(() => timesCollected(loggedIn.uid, id)).toBe(1)
   await page.reload()
   await expect(topPage(page).getByTestId('collect')).toHaveClass(/is-on/)
   await topPage(page).getByTestId('collect').click()
   await expect(topPage(page).getByTestId('collect')).not.toHaveClass(/is-on/)
-  await expect.poll(() => query<{ n: number }>('SELECT COUNT(*) AS n FROM product_collections WHERE uid = ? AND product_id = ?', loggedIn.uid, id).n).toBe(0)
+  await expect.poll(() => timesCollected(loggedIn.uid, id)).toBe(0)
 })
 
 test('the video product opens on its video, which plays', async ({ page, request }) => {
@@ -156,10 +146,10 @@ test('a video that does not play leaves the product pictures', async ({ page }) 
 })
 
 test('a deep link with a spreader binds the user to them once logged in', async ({ page, loggedIn }) => {
-  const spreader = query<{ uid: number }>('SELECT uid FROM users WHERE uid <> ? ORDER BY uid LIMIT 1', loggedIn.uid).uid
+  const spreader = someOtherUser(loggedIn.uid)
   await openRoute(page, `/pages/goods_details/index?id=${productId('城市通勤双肩包')}&spread=${spreader}`)
   await expect(topPage(page).getByTestId('details-name')).not.toHaveText('')
-  await expect.poll(() => query<{ spread_uid: number | null }>('SELECT spread_uid FROM users WHERE uid = ?', loggedIn.uid).spread_uid).toBe(spreader)
+  await expect.poll(() => spreaderOf(loggedIn.uid)).toBe(spreader)
 })
 
 test('a missing id says so and switches to the home tab', async ({ page }) => {
@@ -182,8 +172,7 @@ test('the share icon of a logged-in user opens the panel, and "取消" closes it
 })
 
 test('opened at its address, the product shows before its own request answers, and no icon font is loaded', async ({ page }) => {
-  const id = productId('便携式蓝牙音箱')
-  const name = query<{ store_name: string }>('SELECT store_name FROM products WHERE id = ?', id).store_name
+  const { id, name } = productNamed('便携式蓝牙音箱')
   let release!: () => void
   const held = new Promise<void>((done) => (release = done))
   let asked = false

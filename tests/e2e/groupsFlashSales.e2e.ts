@@ -1,30 +1,15 @@
 import type { Browser, Page } from '@playwright/test'
-import Database from 'better-sqlite3'
-import { createTestUser } from '../../server/testing.ts'
 import { expectAccessible } from './a11y.ts'
-import { expect, openRoute, test, topPage } from './fixtures.ts'
-import { E2E_BASE_URL, E2E_DB_PATH } from './settings.ts'
+import { addAddress, expect, flashSaleAllDay, flashSaleOrderCount, groupBuyOfTwo, newUser, openRoute, test, topPage } from './fixtures.ts'
+import { E2E_BASE_URL } from './settings.ts'
 
 // The shop's theme colours carry white button texts ("立即开团", "单独购买" ...) below 4.5:1.
 const THEME_CONTRAST: string[] = []
 
-function withDb<T>(fn: (db: Database.Database) => T): T {
-  const db = new Database(E2E_DB_PATH)
-  try {
-    return fn(db)
-  } finally {
-    db.close()
-  }
-}
-
 /** A shopper with money and a delivery address, logged in on a page of its own. */
 async function shopper(browser: Browser, nickname: string) {
-  const user = withDb((db) => {
-    const u = createTestUser(db, { nowMoney: '1000.00', nickname })
-    db.prepare(`INSERT INTO user_address (uid, real_name, phone, province, city, district, city_id, detail, is_default, created)
-      VALUES (?, ?, '13800138000', '上海市', '上海市', '黄浦区', 310101, '南京东路 1 号', 1, ?)`).run(u.uid, nickname, Date.now())
-    return u
-  })
+  const user = newUser({ nowMoney: '1000.00', nickname })
+  addAddress(user.uid, { realName: nickname })
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   await context.addInitScript(([token, uid]) => {
     window.localStorage.setItem('LOGIN_STATUS_TOKEN', token)
@@ -39,54 +24,6 @@ async function shopper(browser: Browser, nickname: string) {
     })
   }, [user.token, String(user.uid)] as const)
   return { ...user, page: await context.newPage(), close: () => context.close() }
-}
-
-function product(db: Database.Database, name: string, stock = 100): number {
-  const category = (db.prepare('SELECT id FROM categories LIMIT 1').get() as { id: number }).id
-  const image = (db.prepare('SELECT image FROM products WHERE is_show = 1 LIMIT 1').get() as { image: string }).image
-  return Number(db.prepare(`INSERT INTO products (category_id, store_name, store_info, image, slider_image, price, ot_price, stock, unit_name, is_show)
-    VALUES (?, ?, '端到端测试商品', ?, ?, 9900, 9900, ?, '件', 1)`).run(category, name, image, JSON.stringify([image]), stock).lastInsertRowid)
-}
-
-/** A group buy of two, of its own product, so that no other test's groups show on it. */
-function groupBuyOfTwo(): number {
-  return withDb((db) => {
-    const name = `测试拼团商品${Date.now() % 100000}`
-    const productId = product(db, name)
-    const image = (db.prepare('SELECT image FROM products WHERE id = ?').get(productId) as { image: string }).image
-    const id = Number(db.prepare(`INSERT INTO combinations (product_id, title, image, price, ot_price, people, effective_time, stock, quota, quota_show,
-      once_num, unit_name, start_time, stop_time) VALUES (?, ?, ?, 4990, 9900, 2, 24, 20, 20, 20, 2, '件', 0, ?)`)
-      .run(productId, name, image, Date.now() + 365 * 86_400_000).lastInsertRowid)
-    db.prepare(`INSERT INTO combination_values (combination_id, sku_id, suk, image, price, quota, quota_show)
-      VALUES (?, NULL, '', ?, 4990, 20, 20)`).run(id, image)
-    return id
-  })
-}
-
-/** A flash sale whose slot runs all day (so it runs whenever the test does), one piece per user; sold in colours when given. */
-function flashSaleAllDay(colours: string[] = []): { id: number; name: string } {
-  return withDb((db) => {
-    const name = `测试秒杀商品${Date.now() % 100000}`
-    const productId = product(db, name)
-    const image = (db.prepare('SELECT image FROM products WHERE id = ?').get(productId) as { image: string }).image
-    const slot = Number(db.prepare(`INSERT INTO seckill_times (start_hour, hours, slide, is_show) VALUES (0, 24, '[]', 0)`).run().lastInsertRowid)
-    const id = Number(db.prepare(`INSERT INTO seckill_products (product_id, time_id, title, image, price, ot_price, stock, quota, quota_show, num,
-      unit_name, start_time, stop_time, user_limit) VALUES (?, ?, ?, ?, 990, 9900, 10, 10, 10, 1, '件', 0, ?, 1)`)
-      .run(productId, slot, name, image, Date.now() + 365 * 86_400_000).lastInsertRowid)
-    if (colours.length === 0) {
-      db.prepare(`INSERT INTO seckill_values (seckill_id, sku_id, suk, image, price, quota, quota_show) VALUES (?, NULL, '', ?, 990, 10, 10)`)
-        .run(id, image)
-      return { id, name }
-    }
-    db.prepare(`INSERT INTO product_attrs (product_id, attr_name, attr_values) VALUES (?, '颜色', ?)`).run(productId, colours.join(','))
-    for (const colour of colours) {
-      const sku = db.prepare(`INSERT INTO product_attr_values (product_id, suk, image, price, ot_price, stock) VALUES (?, ?, ?, 9900, 9900, 10)`)
-        .run(productId, colour, image).lastInsertRowid
-      db.prepare(`INSERT INTO seckill_values (seckill_id, sku_id, suk, image, price, quota, quota_show) VALUES (?, ?, ?, ?, 990, 5, 5)`)
-        .run(id, sku, colour, image)
-    }
-    return { id, name }
-  })
 }
 
 /** From order confirmation: pay by balance and land on the result page. */
@@ -174,8 +111,7 @@ test('a flash-sale purchase, then the per-user limit of one piece refuses the se
     await top.getByTestId('seckill-buy').click()
     await expect(buyer.page.getByText('该商品每人限购1件')).toBeVisible()
     await expect(buyer.page).toHaveURL(/goods_seckill_details/)
-    const orders = withDb((db) => db.prepare('SELECT COUNT(*) AS n FROM orders WHERE uid = ? AND seckill_id = ?').get(buyer.uid, sale.id) as { n: number })
-    expect(orders.n).toBe(1)
+    expect(flashSaleOrderCount(buyer.uid, sale.id)).toBe(1)
   } finally {
     await buyer.close()
   }
@@ -223,8 +159,11 @@ test('switching flash-sale slots shows the chosen slot\'s products, even when th
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
   const titles = top.getByTestId('seckill-products').locator('.sl-item__title')
   await expect(titles).toHaveText(second.map((p) => p.title))
+  const lateAnswer = page.waitForEvent('requestfinished', (r) => r.url().includes(`/api/front/seckill/list/${slots[0].id}?`))
   releaseFirst()
-  await page.waitForTimeout(500)
+  await lateAnswer
+  // The page has taken the late answer in and drawn a frame after it.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
   await expect(titles).toHaveText(second.map((p) => p.title))
   expect(first.some((p) => second.every((q) => q.title !== p.title))).toBe(true)
   const button = { 2: '马上抢', 1: '未开始', 0: '已结束' }[slots[1].status]!

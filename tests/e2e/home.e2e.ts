@@ -190,6 +190,9 @@ test('what the first screen does not show waits until the page is up and the net
   // Kept: the next start of this version of the app does not ask again.
   await page.reload()
   await openHome(page)
-  await page.waitForTimeout(3000)
+  // The product page's code is fetched ahead in the same quiet moment the tree would be asked
+  // in: once its link is in the document and the network has settled, a second ask would show.
+  await expect(page.locator('link[rel="modulepreload"][href*="/goods_details-"]')).toBeAttached({ timeout: 15_000 })
+  await page.waitForLoadState('networkidle')
   expect(asked.filter((r) => r.path === '/api/front/city/list')).toHaveLength(1)
 })

@@ -1,6 +1,5 @@
-import Database from 'better-sqlite3'
-import { expect, openRoute, test, topPage, type TestUser } from './fixtures.ts'
-import { E2E_BASE_URL, E2E_DB_PATH } from './settings.ts'
+import { addAddress, expect, firstSubCategoryId, openRoute, plainProducts, test, topPage, type TestUser } from './fixtures.ts'
+import { E2E_BASE_URL } from './settings.ts'
 
 // Every icon is the app's own drawing: no page loads Vant's icon font (whose sheet embeds the
 // font and names a fallback on an outside host), and no element is one of its glyphs. The
@@ -23,15 +22,6 @@ async function noIconFont(page: import('@playwright/test').Page, drawsIcons = tr
   if (drawsIcons) expect(found.drawn).toBeGreaterThan(0)
 }
 
-function firstCategoryId(): number {
-  const db = new Database(E2E_DB_PATH, { readonly: true })
-  try {
-    return (db.prepare('SELECT id FROM categories WHERE pid > 0 ORDER BY id LIMIT 1').get() as { id: number } | undefined)?.id ?? 0
-  } finally {
-    db.close()
-  }
-}
-
 test.describe('pages draw their icons themselves', () => {
   for (const [name, route, shown] of [
     ['the category tab', '/pages/goods_cate/goods_cate', 'svg.svg-icon'],
@@ -46,7 +36,7 @@ test.describe('pages draw their icons themselves', () => {
   }
 
   test('the product list', async ({ page }) => {
-    await openRoute(page, `/pages/goods_list/index?cid=${firstCategoryId()}&title=${encodeURIComponent('商品')}`)
+    await openRoute(page, `/pages/goods_list/index?cid=${firstSubCategoryId()}&title=${encodeURIComponent('商品')}`)
     await expect(topPage(page).locator('svg.svg-icon').first()).toBeVisible()
     await noIconFont(page)
   })
@@ -59,14 +49,14 @@ test.describe('pages draw their icons themselves', () => {
   })
 
   test('the address list, its default tick drawn', async ({ page, loggedIn }) => {
-    addAddress(loggedIn)
+    addTwoAddresses(loggedIn)
     await openRoute(page, '/pages/users/user_address_list/index')
     await expect(topPage(page).locator('.tick-mark.is-on svg.svg-icon')).toBeVisible()
     await noIconFont(page)
   })
 
   test('checkout: pay methods with drawn marks, drawn ticks and back arrow', async ({ page, loggedIn }) => {
-    addAddress(loggedIn)
+    addTwoAddresses(loggedIn)
     const no = await preOrder(loggedIn.token)
     await openRoute(page, `/pages/users/order_confirm/index?preOrderNo=${no}`)
     const top = topPage(page)
@@ -84,7 +74,7 @@ test.describe('pages draw their icons themselves', () => {
   })
 
   test('a success toast draws its mark', async ({ page, loggedIn }) => {
-    addAddress(loggedIn)
+    addTwoAddresses(loggedIn)
     await openRoute(page, '/pages/users/user_address_list/index')
     await topPage(page).getByText('设为默认').first().click()
     const mark = page.locator('.van-toast__icon img')
@@ -94,23 +84,13 @@ test.describe('pages draw their icons themselves', () => {
   })
 })
 
-function addAddress(user: TestUser): void {
-  const db = new Database(E2E_DB_PATH)
-  try {
-    const add = db.prepare(`INSERT INTO user_address (uid, real_name, phone, province, city, district, city_id, detail, is_default, created)
-      VALUES (?, ?, '13800138000', '上海市', '上海市', '黄浦区', 310101, '南京东路 1 号', ?, ?)`)
-    add.run(user.uid, '王小明', 1, Date.now())
-    add.run(user.uid, '李小红', 0, Date.now())
-  } finally {
-    db.close()
-  }
+function addTwoAddresses(user: TestUser): void {
+  addAddress(user.uid, { realName: '王小明' })
+  addAddress(user.uid, { realName: '李小红', isDefault: false })
 }
 
 async function preOrder(token: string): Promise<string> {
-  const db = new Database(E2E_DB_PATH, { readonly: true })
-  const product = db.prepare(`SELECT p.id FROM products p WHERE p.is_show = 1 AND p.stock > 5
-    AND NOT EXISTS (SELECT 1 FROM product_attr_values v WHERE v.product_id = p.id) ORDER BY p.id LIMIT 1`).get() as { id: number }
-  db.close()
+  const [product] = plainProducts(1, 6)
   const res = await fetch(`${E2E_BASE_URL}/api/front/order/pre/order`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'authori-zation': token },

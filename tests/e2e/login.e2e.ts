@@ -1,23 +1,10 @@
-import Database from 'better-sqlite3'
-import { freshPhone, latestSmsCode } from '../../server/testing.ts'
+import { freshPhone } from '../../server/testing.ts'
 import { expectAccessible } from './a11y.ts'
-import { appNavigate, expect, openRoute, test, topPage } from './fixtures.ts'
-import { E2E_DB_PATH } from './settings.ts'
+import { appNavigate, expect, openRoute, phoneOf, smsCodeFor as codeOf, test, topPage } from './fixtures.ts'
 
 const LOGIN = '/pages/users/login/index'
 const USER_PHONE = '/pages/users/user_phone/index'
 
-function readDb<T>(read: (db: Database.Database) => T): T {
-  const db = new Database(E2E_DB_PATH, { readonly: true })
-  try {
-    return read(db)
-  } finally {
-    db.close()
-  }
-}
-
-const codeOf = (phone: string) => readDb((db) => latestSmsCode(db, phone))
-const phoneOf = (uid: number) => readDb((db) => (db.prepare('SELECT phone FROM users WHERE uid = ?').get(uid) as { phone: string }).phone)
 
 
 const toast = (page: import('@playwright/test').Page) => page.locator('.van-toast:visible')

@@ -11,11 +11,12 @@ test.describe('with the system asking for less motion', () => {
   test.use({ colorScheme: 'light', reducedMotion: 'reduce' })
 
   test('the home banner and news ticker stand still and no transition plays out', async ({ page }) => {
+    await page.clock.install()
     await openRoute(page, '/pages/index/index')
     await expect(topPage(page).locator('.home-banner img').nth(1)).toBeAttached()
     const before = await bannerState(page)
-    // Longer than the banner's turn of 2.5 s.
-    await page.waitForTimeout(3_200)
+    // The page's clock is moved on by more than the banner's turn of 2.5 s, twice over.
+    await page.clock.runFor(6_000)
     expect(await bannerState(page)).toEqual(before)
     const duration = await topPage(page).locator('.home-banner__swipe .van-swipe__track').evaluate((el) => getComputedStyle(el).transitionDuration)
     expect(parseFloat(duration)).toBeLessThan(0.001)
@@ -76,7 +77,9 @@ test('a covered page’s spinner stands still while another page is on top', asy
   const first = await spinner()
   expect(first.length).toBeGreaterThan(0)
   expect(first.map((a) => a.state)).toEqual(first.map(() => 'paused'))
-  await page.waitForTimeout(300)
+  // Animations follow the document's timeline: once it has moved on, a running spinner would have turned.
+  const startedAt = await page.evaluate(() => Number(document.timeline.currentTime))
+  await expect.poll(() => page.evaluate(() => Number(document.timeline.currentTime))).toBeGreaterThan(startedAt + 300)
   expect((await spinner()).map((a) => a.time)).toEqual(first.map((a) => a.time))
   // The page on top animates as ever.
   const onTop = await topPage(page).evaluate((frame) => {

@@ -1,25 +1,13 @@
-import Database from 'better-sqlite3'
 import { expectAccessible } from './a11y.ts'
-import { expect, openRoute, test, topPage } from './fixtures.ts'
-import { E2E_BASE_URL, E2E_DB_PATH } from './settings.ts'
-
-const DAY = 86_400_000
+import { addAddress, balanceOf, expect, giveCoupon, openRoute, ordersOf, plainProducts, setWallet, test, topPage } from './fixtures.ts'
+import { E2E_BASE_URL } from './settings.ts'
 
 function prepareShopper(uid: number) {
-  const db = new Database(E2E_DB_PATH)
-  try {
-    db.prepare('UPDATE users SET now_money = 100000, integral = 500 WHERE uid = ?').run(uid)
-    const coupon = db.prepare('SELECT id FROM coupons LIMIT 1').get() as { id: number }
-    db.prepare(`INSERT INTO user_coupons (uid, coupon_id, name, money, min_price, use_type, start_time, end_time, created_at)
-      VALUES (?, ?, '试用满减券', 500, 0, 1, ?, ?, ?)`).run(uid, coupon.id, Date.now() - DAY, Date.now() + DAY, Date.now())
-    db.prepare(`INSERT INTO user_address (uid, real_name, phone, province, city, district, city_id, detail, is_default, created)
-      VALUES (?, '王小明', '13800138000', '上海市', '上海市', '黄浦区', 310101, '南京东路 1 号', 1, ?)`).run(uid, Date.now())
-    const product = db.prepare(`SELECT p.id, p.price FROM products p WHERE p.is_show = 1 AND p.stock > 5
-      AND NOT EXISTS (SELECT 1 FROM product_attr_values v WHERE v.product_id = p.id) ORDER BY p.id LIMIT 1`).get() as { id: number; price: number }
-    return product
-  } finally {
-    db.close()
-  }
+  setWallet(uid, { nowMoney: 100000, integral: 500 })
+  giveCoupon(uid, '试用满减券', 500)
+  addAddress(uid)
+  const [product] = plainProducts(1, 6)
+  return product
 }
 
 async function makePreOrder(token: string, productId: number): Promise<string> {
@@ -63,21 +51,14 @@ test('confirms with a coupon and points and makes one order', async ({ page, log
   expect(appChannels).toContain((creates[0] as { payChannel: string }).payChannel)
   expect(payments).toHaveLength(1)
   expect(payments[0]).toMatchObject({ payType: 'yue', payChannel: (creates[0] as { payChannel: string }).payChannel })
-  const db = new Database(E2E_DB_PATH, { readonly: true })
-  try {
-    const orders = db.prepare('SELECT coupon_price, use_integral, pay_price, paid, pay_channel FROM orders WHERE uid = ?').all(loggedIn.uid) as
-      { coupon_price: number; use_integral: number; pay_price: number; paid: number; pay_channel: string }[]
-    expect(orders).toHaveLength(1)
-    expect(orders[0]).toMatchObject({ coupon_price: 500, paid: 1, pay_channel: 'yue' })
-    expect(orders[0].use_integral).toBeGreaterThan(0)
-    // The amount on the result page is what was paid, and the balance fell by exactly that.
-    const paid = (orders[0].pay_price / 100).toFixed(2)
-    await expect(topPage(page).getByText('￥' + paid)).toBeVisible()
-    const { now_money } = db.prepare('SELECT now_money FROM users WHERE uid = ?').get(loggedIn.uid) as { now_money: number }
-    expect(now_money).toBe(100000 - orders[0].pay_price)
-  } finally {
-    db.close()
-  }
+  const orders = ordersOf(loggedIn.uid)
+  expect(orders).toHaveLength(1)
+  expect(orders[0]).toMatchObject({ couponPrice: 500, paid: 1, payChannel: 'yue' })
+  expect(orders[0].useIntegral).toBeGreaterThan(0)
+  // The amount on the result page is what was paid, and the balance fell by exactly that.
+  const paid = (orders[0].payPrice / 100).toFixed(2)
+  await expect(topPage(page).getByText('￥' + paid)).toBeVisible()
+  expect(balanceOf(loggedIn.uid)).toBe(100000 - orders[0].payPrice)
 })
 
 test('chooses pickup with a store from the store list', async ({ page, loggedIn }) => {

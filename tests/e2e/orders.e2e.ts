@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test'
-import Database from 'better-sqlite3'
-import { createTestUser } from '../../server/testing.ts'
 import { expectAccessible } from './a11y.ts'
-import { appNavigate, expect, openRoute, test, topPage } from './fixtures.ts'
-import { E2E_BASE_URL, E2E_DB_PATH } from './settings.ts'
+import {
+  addAddress, addOrders, addProduct, addressIdOf, appNavigate, balanceOf, completeOrder, expect, newUser, openRoute, orderRow, setProductPrice, stockOf, test,
+  topPage,
+} from './fixtures.ts'
+import { E2E_BASE_URL } from './settings.ts'
 
 interface Shopper {
   uid: number
@@ -13,31 +14,11 @@ interface Shopper {
 
 /** A shopper with a balance, an address and a product of their own (so stock figures are theirs alone). */
 function shopper(opts: { nowMoney?: string; stock?: number } = {}): Shopper {
-  const db = new Database(E2E_DB_PATH)
-  try {
-    const user = createTestUser(db, { nowMoney: opts.nowMoney ?? '500.00' })
-    db.prepare(`INSERT INTO user_address (uid, real_name, phone, province, city, district, city_id, detail, is_default, created)
-      VALUES (?, '王小明', '13800138000', '上海市', '上海市', '黄浦区', 310101, '南京东路 1 号', 1, ?)`).run(user.uid, Date.now())
-    const category = (db.prepare('SELECT id FROM categories LIMIT 1').get() as { id: number }).id
-    const image = (db.prepare('SELECT image FROM products WHERE is_show = 1 LIMIT 1').get() as { image: string }).image
-    const productId = Number(db.prepare(`INSERT INTO products (category_id, store_name, image, price, stock, is_show)
-      VALUES (?, ?, ?, 6900, ?, 1)`).run(category, `订单测试茶具${user.uid}`, image, opts.stock ?? 20).lastInsertRowid)
-    return { ...user, productId }
-  } finally {
-    db.close()
-  }
+  const user = newUser({ nowMoney: opts.nowMoney ?? '500.00' })
+  addAddress(user.uid)
+  const productId = addProduct({ name: `订单测试茶具${user.uid}`, price: 6900, stock: opts.stock ?? 20 })
+  return { ...user, productId }
 }
-
-function query<T>(sql: string, ...params: unknown[]): T {
-  const db = new Database(E2E_DB_PATH, { readonly: true })
-  try {
-    return db.prepare(sql).get(...params) as T
-  } finally {
-    db.close()
-  }
-}
-
-const stockOf = (productId: number) => query<{ stock: number }>('SELECT stock FROM products WHERE id = ?', productId).stock
 
 async function api(token: string, method: 'GET' | 'POST', path: string, body?: unknown) {
   const res = await fetch(`${E2E_BASE_URL}/api/front/${path}`, {
@@ -53,7 +34,7 @@ async function checkout(user: Shopper, num = 1): Promise<string> {
   const pre = await api(user.token, 'POST', 'order/pre/order', {
     preOrderType: 'buyNow', orderDetails: [{ productId: user.productId, attrValueId: user.productId, productNum: num }],
   })
-  const addressId = query<{ id: number }>('SELECT id FROM user_address WHERE uid = ?', user.uid).id
+  const addressId = addressIdOf(user.uid)
   const created = await api(user.token, 'POST', 'order/create', {
     realName: '', phone: '', addressId, couponId: 0, payType: 'yue', useIntegral: false, preOrderNo: pre.data.preOrderNo,
     mark: '请尽快发货，谢谢！家里有人，放门口即可', storeId: 0, shippingType: 1, payChannel: 'weixinAppAndroid', key: `e2e-${pre.data.preOrderNo}`,
@@ -117,7 +98,7 @@ test('an order from payment to review: 待付款 → 待发货 → shipped → �
 
   await details.getByRole('button', { name: '查看物流' }).click()
   await expect(page).toHaveURL(/\/pages\/users\/goods_logistics\/index\?orderId=/)
-  const tracking = query<{ delivery_id: string }>('SELECT delivery_id FROM orders WHERE order_id = ?', orderNo).delivery_id
+  const tracking = orderRow(orderNo).deliveryId
   await expect(topPage(page).locator('[data-test="tracking"]')).toHaveText(tracking)
   await expect(topPage(page).locator('[data-test="event"]').first()).toBeVisible()
   await expectAccessible(page)
@@ -172,13 +153,8 @@ test('buying a completed order again opens order confirmation at today\'s price'
   const user = shopper()
   const orderNo = await checkout(user, 2)
   await payByBalance(user, orderNo)
-  const db = new Database(E2E_DB_PATH)
-  try {
-    db.prepare('UPDATE orders SET status = 3, fulfil_stage = 2, fulfil_at = NULL WHERE order_id = ?').run(orderNo)
-    db.prepare('UPDATE products SET price = 7900 WHERE id = ?').run(user.productId)
-  } finally {
-    db.close()
-  }
+  completeOrder(orderNo)
+  setProductPrice(user.productId, 7900)
   await logIn(page, user)
   await openRoute(page, `/pages/order_details/index?order_id=${orderNo}`)
   await expect(topPage(page).locator('[data-test="status"]')).toHaveText('已完成')
@@ -211,8 +187,7 @@ test('a return application shows in the returns list, and is refunded to the bal
   await expect(list.locator('[data-test="return"]')).toHaveCount(1)
   await expect(list.locator('[data-test="stamp"]')).toHaveText('退款中')
   await expectAccessible(page, THEME_CONTRAST)
-  await expect.poll(() => query<{ now_money: number }>('SELECT now_money FROM users WHERE uid = ?', user.uid).now_money,
-    { timeout: 20_000 }).toBe(10000)
+  await expect.poll(() => balanceOf(user.uid), { timeout: 20_000 }).toBe(10000)
 
   await list.locator('[data-test="return"]').click()
   await expect(topPage(page).locator('[data-test="status"]')).toHaveText('已退款')
@@ -222,22 +197,10 @@ test('a return application shows in the returns list, and is refunded to the bal
 
 test('with 200 orders the first page shows within 300 ms of opening, and a tab switch shows only its own orders', async ({ page }) => {
   const user = shopper()
-  const db = new Database(E2E_DB_PATH)
-  try {
-    const addOrder = db.prepare(`INSERT INTO orders (order_id, uid, total_num, total_price, pay_price, paid, pay_type, status, created_at)
-      VALUES (?, ?, 1, 6900, 6900, ?, ?, ?, '2025-03-01 10:00:00')`)
-    const addItem = db.prepare(`INSERT INTO order_items (order_id, product_id, store_name, image, price, cart_num)
-      SELECT ?, id, store_name, image, price, 1 FROM products WHERE id = ?`)
-    db.transaction(() => {
-      for (let i = 0; i < 200; i++) {
-        const paid = i % 2
-        const id = Number(addOrder.run(`perf${user.uid}n${i}`, user.uid, paid, paid ? 'yue' : '', paid ? 3 : 0).lastInsertRowid)
-        addItem.run(id, user.productId)
-      }
-    })()
-  } finally {
-    db.close()
-  }
+  addOrders(user.uid, Array.from({ length: 200 }, (_, i) => {
+    const paid = i % 2 === 1
+    return { orderNo: `perf${user.uid}n${i}`, price: 6900, paid, payType: paid ? 'yue' : '', status: paid ? 3 : 0, productId: user.productId }
+  }))
   await logIn(page, user)
   await openRoute(page, '/pages/user/index')
   await page.evaluate(() => {

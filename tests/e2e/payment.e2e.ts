@@ -1,31 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import Database from 'better-sqlite3'
-import { createTestUser } from '../../server/testing.ts'
 import { expectAccessible } from './a11y.ts'
-import { expect, openRoute, test, topPage } from './fixtures.ts'
-import { E2E_DB_PATH } from './settings.ts'
+import { addAddress, addOrders, balanceOf, expect, newUser, openRoute, optionsInStock, test, topPage } from './fixtures.ts'
 
 /** A shopper with one unpaid order of 19.90, written straight into the run's database. */
 function shopperWithOrder(nowMoney: string, pinkId = 0) {
-  const db = new Database(E2E_DB_PATH)
-  try {
-    const user = createTestUser(db, { nowMoney })
-    const orderNo = `e2epay${user.uid}`
-    db.prepare(`INSERT INTO orders (order_id, uid, total_num, total_price, pay_price, paid, pink_id, created_at)
-      VALUES (?, ?, 1, 1990, 1990, 0, ?, '2025-03-01 10:00:00')`).run(orderNo, user.uid, pinkId)
-    return { ...user, orderNo }
-  } finally {
-    db.close()
-  }
-}
-
-function balanceOf(uid: number): number {
-  const db = new Database(E2E_DB_PATH, { readonly: true })
-  try {
-    return (db.prepare('SELECT now_money FROM users WHERE uid = ?').get(uid) as { now_money: number }).now_money
-  } finally {
-    db.close()
-  }
+  const user = newUser({ nowMoney })
+  const orderNo = `e2epay${user.uid}`
+  addOrders(user.uid, [{ orderNo, price: 1990, pinkId }])
+  return { ...user, orderNo }
 }
 
 async function logIn(page: Page, user: { uid: number; token: string }) {
@@ -110,28 +92,18 @@ test('the Alipay result page settles paid and unpaid orders from the backend', a
 
 /** A buy-now pre-order of one in-stock piece, with a default delivery address for the shopper. */
 async function preOrderFor(request: APIRequestContext, user: { uid: number; token: string }): Promise<string> {
-  const db = new Database(E2E_DB_PATH)
-  let sku: { id: number; product_id: number }
-  try {
-    sku = db.prepare(`SELECT v.id, v.product_id FROM product_attr_values v JOIN products p ON p.id = v.product_id
-      WHERE v.stock > 5 AND p.is_show = 1 ORDER BY v.id LIMIT 1`).get() as { id: number; product_id: number }
-    db.prepare(`INSERT INTO user_address (uid, real_name, phone, province, city, district, city_id, detail, is_default, created)
-      VALUES (?, '张三', '13800138000', '广东省', '深圳市', '南山区', 440305, '科技园一路1号', 1, ?)`).run(user.uid, Date.now())
-  } finally {
-    db.close()
-  }
+  const [sku] = optionsInStock(1, 6)
+  addAddress(user.uid, { realName: '张三', province: '广东省', city: '深圳市', district: '南山区', cityId: 440305, detail: '科技园一路1号' })
   const answer = await request.post('/api/front/order/pre/order', {
     headers: { 'authori-zation': user.token },
-    data: { preOrderType: 'buyNow', orderDetails: [{ productId: sku.product_id, attrValueId: sku.id, productNum: 1 }] },
+    data: { preOrderType: 'buyNow', orderDetails: [{ productId: sku.productId, attrValueId: sku.unique, productNum: 1 }] },
   })
   return (await answer.json()).data.preOrderNo
 }
 
 for (const choice of ['确认支付', '取消'] as const) {
   test(`WeChat Pay through the sandbox sheet from order confirmation: ${choice}`, async ({ page, request }) => {
-    const db = new Database(E2E_DB_PATH)
-    const user = createTestUser(db, { nowMoney: '0.00' })
-    db.close()
+    const user = newUser({ nowMoney: '0.00' })
     const preOrderNo = await preOrderFor(request, user)
     await logIn(page, user)
     await openRoute(page, `/pages/users/order_confirm/index?preOrderNo=${preOrderNo}`)

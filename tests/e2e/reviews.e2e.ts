@@ -1,22 +1,9 @@
-import Database from 'better-sqlite3'
 import { expectAccessible } from './a11y.ts'
-import { appNavigate, expect, openRoute, test, topPage } from './fixtures.ts'
-import { E2E_BASE_URL, E2E_DB_PATH } from './settings.ts'
-
-function query<T>(sql: string, ...args: unknown[]): T {
-  const db = new Database(E2E_DB_PATH, { readonly: true })
-  try {
-    return db.prepare(sql).get(...args) as T
-  } finally {
-    db.close()
-  }
-}
+import { appNavigate, collectionCount, expect, firstShownProduct, muchReviewedProduct, openRoute, test, topPage } from './fixtures.ts'
+import { E2E_BASE_URL } from './settings.ts'
 
 test('the review list shows the figures and filters the reviews by rating', async ({ page }) => {
-  const product = query<{ id: number; total: number; poor: number; middling: number; good: number }>(`
-    SELECT product_id AS id, COUNT(*) AS total, SUM(product_score <= 2) AS poor, SUM(product_score = 3) AS middling,
-           SUM(product_score >= 4) AS good
-    FROM product_replies GROUP BY product_id HAVING total > 20 AND poor > 0 ORDER BY product_id LIMIT 1`)
+  const product = muchReviewedProduct()
   await openRoute(page, `/pages/users/goods_comment_list/index?productId=${product.id}`)
   const list = topPage(page)
   await expect(list.locator('.title-bar__title')).toHaveText('商品评分')
@@ -71,7 +58,7 @@ test.describe('the store list', () => {
 })
 
 test('the favourites list shows a collected product and removes it', async ({ page, loggedIn }) => {
-  const product = query<{ id: number; store_name: string }>('SELECT id, store_name FROM products WHERE is_show = 1 ORDER BY id LIMIT 1')
+  const product = firstShownProduct()
   const res = await page.request.post(`${E2E_BASE_URL}/api/front/collect/add`, {
     headers: { 'Authori-zation': loggedIn.token }, data: { id: product.id },
   })
@@ -81,13 +68,12 @@ test('the favourites list shows a collected product and removes it', async ({ pa
   const list = topPage(page)
   await expect(list.locator('.title-bar__title')).toHaveText('收藏商品')
   await expect(list.locator('.collect-card')).toHaveCount(1)
-  await expect(list.locator('.collect-card__name')).toHaveText(product.store_name)
+  await expect(list.locator('.collect-card__name')).toHaveText(product.name)
   await expectAccessible(page)
 
   await list.locator('.collect-card__remove').tap()
   await expect(list.locator('.collect-card')).toHaveCount(0)
   await expect(list.getByText('暂无收藏商品~')).toBeVisible()
   await expectAccessible(page)
-  const left = query<{ n: number }>('SELECT COUNT(*) AS n FROM product_collections WHERE uid = ?', loggedIn.uid)
-  expect(left.n).toBe(0)
+  expect(collectionCount(loggedIn.uid)).toBe(0)
 })

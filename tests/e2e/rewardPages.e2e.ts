@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
-import Database from 'better-sqlite3'
+import { LOAD_DELAY_MS } from '../../src/components/lottery/gate'
 import { expectAccessible } from './a11y'
-import { appNavigate, expect, openRoute, test, topPage } from './fixtures'
-import { E2E_DB_PATH } from './settings'
+import { addLockAward, appNavigate, expect, giveCoins, openRoute, test, topPage } from './fixtures'
 
 // The demo clip runs 15 s and the demo ad network believes its end only after that.
 const VIEWING_MS = 25_000
@@ -16,13 +15,10 @@ const dialog = (page: Page, title: string) => page.locator('.van-dialog', { has:
 const title = (page: Page) => topPage(page).locator('.title-bar__title')
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/reward-pages-${name}.png` })
 
-function giveCoins(uid: number, coins: number) {
-  const db = new Database(E2E_DB_PATH)
-  try {
-    db.prepare('INSERT INTO advert_accounts (uid, total_num) VALUES (?, ?) ON CONFLICT (uid) DO UPDATE SET total_num = excluded.total_num').run(uid, coins)
-  } finally {
-    db.close()
-  }
+/** The user's latest withdrawal as the backend tells it now (reading it moves the demo review on). */
+async function latestWithdrawal(page: Page, token: string): Promise<{ auditTime: string; paymentTime: string }> {
+  const answer = await page.request.post('/api/front/advert/withdraw/logs', { headers: { 'Authori-zation': token }, data: {} })
+  return ((await answer.json()) as { data: { list: { auditTime: string; paymentTime: string }[] } }).data.list[0]
 }
 
 // A 2×2 PNG: the smallest picture the upload takes.
@@ -88,12 +84,12 @@ test('binding a payment code, withdrawing, and seeing the history move through t
   await expect(topPage(page).locator('.reward-log__foot')).toHaveText('仅显示近15条记录')
   await expectAccessible(page, SPECIFIED_COLOURS)
 
-  await page.waitForTimeout(REVIEW_MS)
+  await expect.poll(() => latestWithdrawal(page, loggedIn.token).then((w) => w.auditTime), { timeout: 3 * REVIEW_MS }).not.toBe('')
   await topPage(page).locator('.title-bar__back').tap()
   await topPage(page).getByRole('button', { name: '提现记录>' }).tap()
   await expect(topPage(page).locator('.reward-log__card').first()).toContainText('审核成功，待打款')
   await expect(topPage(page).locator('.reward-log__card').first()).toContainText('审核时间:')
-  await page.waitForTimeout(REVIEW_MS)
+  await expect.poll(() => latestWithdrawal(page, loggedIn.token).then((w) => w.paymentTime), { timeout: 3 * REVIEW_MS }).not.toBe('')
   await topPage(page).locator('.title-bar__back').tap()
   await topPage(page).getByRole('button', { name: '提现记录>' }).tap()
   const paid = topPage(page).locator('.reward-log__card').first()
@@ -115,7 +111,9 @@ test('a withdrawal history without records says so, without the footer', async (
 test('checking in through the demo video shows the red packet and marks today', async ({ page, loggedIn }) => {
   test.setTimeout(70_000)
   expect(loggedIn.uid).toBeGreaterThan(0)
+  await page.clock.install()
   await openRoute(page, '/pages/index/index')
+  const itemCame = page.waitForResponse((r) => r.url().includes('/advert/task/item?id=5'))
   await appNavigate(page, 'navigateTo', '/pages/lottery/signk?id=5')
   await expect(title(page)).toHaveText('打卡签到')
   const now = new Date()
@@ -125,7 +123,9 @@ test('checking in through the demo video shows the red packet and marks today', 
   await expect(topPage(page).locator('.check-calendar__total')).toHaveText('本月累计签到0天')
   // A missed day is not a control: make-up check-ins are off.
   if (now.getDate() > 1) await expect(topPage(page).locator('.is-missed').first()).toHaveAttribute('role', 'img')
-  await page.waitForTimeout(700) // the video loads 600 ms after the item
+  // The video is prepared a while after the item came; the page's clock is moved past that.
+  await itemCame
+  await page.clock.runFor(LOAD_DELAY_MS + 100)
   await expectAccessible(page)
   await shot(page, 'signk')
 
@@ -177,12 +177,7 @@ test('the locked awards list each award with its instalments, or say there is no
   await expect(topPage(page).getByText('暂无记录，请继续努力')).toBeVisible()
   await expect(topPage(page).locator('.reward-log__foot')).toHaveCount(0)
 
-  const db = new Database(E2E_DB_PATH)
-  try {
-    db.prepare('INSERT INTO advert_lock_awards (uid, total_cents, total_count, created) VALUES (?, 500, 5, ?)').run(loggedIn.uid, Date.now() - 36 * 3600_000)
-  } finally {
-    db.close()
-  }
+  addLockAward(loggedIn.uid, { cents: 500, count: 5, created: Date.now() - 36 * 3600_000 })
   await page.reload()
   const card = topPage(page).locator('.reward-log__card')
   await expect(card).toContainText('￥5.00')

@@ -1,23 +1,12 @@
-import Database from 'better-sqlite3'
 import type { Page } from '@playwright/test'
-import { createTestUser } from '../../server/testing.ts'
 import { accessibilityTree, unnamed, type AxNode } from './a11y.ts'
-import { appNavigate, expect, openRoute, test, topPage } from './fixtures.ts'
-import { E2E_DB_PATH } from './settings.ts'
+import { addAddress, appNavigate, expect, newestPlainProduct, newUser, openRoute, test, topPage } from './fixtures.ts'
 
 // A shopper with money in the account and an address, and a product without options.
 function shopper() {
-  const db = new Database(E2E_DB_PATH)
-  try {
-    const user = createTestUser(db, { nowMoney: '5000.00' })
-    db.prepare(`INSERT INTO user_address (uid, real_name, phone, province, city, district, city_id, detail, is_default, created)
-      VALUES (?, '李四', '13800138001', '上海市', '上海市', '黄浦区', 310101, '南京东路 2 号', 1, ?)`).run(user.uid, Date.now())
-    const product = db.prepare(`SELECT id, store_name AS name FROM products p WHERE is_show = 1 AND stock >= 20
-      AND NOT EXISTS (SELECT 1 FROM product_attr_values v WHERE v.product_id = p.id) ORDER BY id DESC LIMIT 1`).get() as { id: number; name: string }
-    return { user, product }
-  } finally {
-    db.close()
-  }
+  const user = newUser({ nowMoney: '5000.00' })
+  addAddress(user.uid, { realName: '李四', phone: '13800138001', detail: '南京东路 2 号' })
+  return { user, product: newestPlainProduct(20) }
 }
 
 const find = (tree: AxNode[], role: string, name: string | RegExp) =>

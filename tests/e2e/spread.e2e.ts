@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import Database from 'better-sqlite3'
-import { createTestUser, freshPhone, latestSmsCode } from '../../server/testing.ts'
+import { freshPhone } from '../../server/testing.ts'
 import { expectAccessible } from './a11y.ts'
-import { appNavigate, expect, openRoute, test, topPage } from './fixtures.ts'
-import { E2E_BASE_URL, E2E_DB_PATH } from './settings.ts'
+import {
+  addAddress, addProduct, addressIdOf, appNavigate, cashOutOf, expect, newUser, openRoute, orderIdOf, setWallet, shipOrder, smsCodeFor, test, thawCommission,
+  topPage, userByPhone,
+} from './fixtures.ts'
+import { E2E_BASE_URL } from './settings.ts'
 
 // White on the shop's red (#e93323) and that red on white reach 4.2:1, under the 4.5:1 of
 // small text: the check lets through exactly the theme's own colour pairs.
@@ -16,39 +18,20 @@ interface Person {
   nickname: string
 }
 
-function withDb<T>(work: (db: Database.Database) => T): T {
-  const db = new Database(E2E_DB_PATH)
-  try {
-    return work(db)
-  } finally {
-    db.close()
-  }
-}
-
 function promoter(): Person {
-  return withDb((db) => {
-    const nickname = `推广员${Math.floor(Math.random() * 1e6)}`
-    return { ...createTestUser(db, { nickname, isPromoter: true }), nickname }
-  })
+  const nickname = `推广员${Math.floor(Math.random() * 1e6)}`
+  return { ...newUser({ nickname, isPromoter: true }), nickname }
 }
 
 /** A product of 200.00 of the test's own, so that no other test buys it. */
 function product(): number {
-  return withDb((db) => {
-    const category = (db.prepare('SELECT id FROM categories LIMIT 1').get() as { id: number }).id
-    const image = (db.prepare('SELECT image FROM products WHERE is_show = 1 LIMIT 1').get() as { image: string }).image
-    return Number(db.prepare(`INSERT INTO products (category_id, store_name, image, price, stock, is_show)
-      VALUES (?, ?, ?, 20000, 20, 1)`).run(category, `推广测试茶具${Date.now() % 1e6}`, image).lastInsertRowid)
-  })
+  return addProduct({ name: `推广测试茶具${Date.now() % 1e6}`, price: 20000, stock: 20 })
 }
 
 /** The new user's balance and delivery address, which the shop would have them add. */
 function equip(uid: number): void {
-  withDb((db) => {
-    db.prepare('UPDATE users SET now_money = 50000 WHERE uid = ?').run(uid)
-    db.prepare(`INSERT INTO user_address (uid, real_name, phone, province, city, district, city_id, detail, is_default, created)
-      VALUES (?, '王小明', '13800138000', '上海市', '上海市', '黄浦区', 310101, '南京东路 1 号', 1, ?)`).run(uid, Date.now())
-  })
+  setWallet(uid, { nowMoney: 50000 })
+  addAddress(uid)
 }
 
 
@@ -65,7 +48,7 @@ async function buy(user: { uid: number; token: string }, productId: number): Pro
   const pre = await api(user.token, 'POST', 'order/pre/order', {
     preOrderType: 'buyNow', orderDetails: [{ productId, attrValueId: productId, productNum: 1 }],
   })
-  const addressId = withDb((db) => (db.prepare('SELECT id FROM user_address WHERE uid = ?').get(user.uid) as { id: number }).id)
+  const addressId = addressIdOf(user.uid)
   const created = await api(user.token, 'POST', 'order/create', {
     realName: '', phone: '', addressId, couponId: 0, payType: 'yue', useIntegral: false, preOrderNo: pre.data.preOrderNo,
     mark: '', storeId: 0, shippingType: 1, payChannel: 'weixinAppAndroid', key: `e2e-${pre.data.preOrderNo}`,
@@ -96,14 +79,13 @@ test('a friend brought by a share link buys; the promoter sees them, the order a
   const login = topPage(friend)
   await login.getByPlaceholder('输入手机号码').fill(phone)
   await login.getByRole('button', { name: '获取验证码' }).click()
-  await expect.poll(() => withDb((db) => latestSmsCode(db, phone))).toMatch(/^\d{6}$/)
-  await login.getByPlaceholder('填写验证码').fill(withDb((db) => latestSmsCode(db, phone))!)
+  await expect.poll(() => smsCodeFor(phone)).toMatch(/^\d{6}$/)
+  await login.getByPlaceholder('填写验证码').fill(smsCodeFor(phone)!)
   await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect.poll(() => friend.evaluate(() => window.localStorage.getItem('LOGIN_STATUS_TOKEN'))).toBeTruthy()
   const token = (await friend.evaluate(() => window.localStorage.getItem('LOGIN_STATUS_TOKEN')))!
-  const account = withDb((db) => db.prepare('SELECT uid, nickname, spread_uid FROM users WHERE phone = ?').get(phone)) as
-    { uid: number; nickname: string; spread_uid: number | null }
-  expect(account.spread_uid).toBe(a.uid)
+  const account = userByPhone(phone)
+  expect(account.spreadUid).toBe(a.uid)
   await friend.close()
   const b = { uid: account.uid, token, nickname: account.nickname }
   equip(b.uid)
@@ -131,10 +113,10 @@ test('a friend brought by a share link buys; the promoter sees them, the order a
   await expectAccessible(page, THEME_CONTRAST)
 
   // The order is delivered and received, and the waiting days pass.
-  withDb((db) => db.prepare("UPDATE orders SET status = 1, delivery_type = 'express' WHERE order_id = ?").run(orderNo))
-  const orderId = withDb((db) => (db.prepare('SELECT id FROM orders WHERE order_id = ?').get(orderNo) as { id: number }).id)
+  shipOrder(orderNo)
+  const orderId = orderIdOf(orderNo)
   expect((await api(b.token, 'POST', 'order/take', { id: orderId })).code).toBe(200)
-  withDb((db) => db.prepare("UPDATE brokerage_records SET thaw_at = '2000-01-01 00:00:00' WHERE order_ref = ?").run(orderId))
+  thawCommission(orderId)
 
   await openRoute(page, '/pages/users/user_spread_user/index')
   await expect(topPage(page).getByTestId('spread-brokerage')).toHaveText('20.00')
@@ -165,8 +147,7 @@ test('a friend brought by a share link buys; the promoter sees them, the order a
   await expect(page.locator('.van-toast').filter({ hasText: '提现成功' })).toBeVisible()
   // Back on the one centre, with the amount held for review.
   await expect(topPage(page).getByTestId('spread-brokerage')).toHaveText('4.45')
-  const extract = withDb((db) => db.prepare('SELECT extract_type, alipay_code, extract_price, qrcode_url, status FROM user_extracts WHERE uid = ?').get(a.uid)) as
-    { extract_type: string; alipay_code: string; extract_price: number; qrcode_url: string; status: number }
+  const extract = cashOutOf(a.uid)
   expect(extract).toMatchObject({ extract_type: 'alipay', alipay_code: 'friend@example.com', extract_price: 1555, status: 0 })
   expect(extract.qrcode_url).toMatch(/^\/uploads\/user\//)
 

@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test'
-import Database from 'better-sqlite3'
-import { createTestUser } from '../../server/testing.ts'
 import { expectAccessible } from './a11y.ts'
-import { appNavigate, expect, openRoute, test, topPage } from './fixtures.ts'
-import { E2E_BASE_URL, E2E_DB_PATH } from './settings.ts'
+import { addOrders, appNavigate, expect, newUser, openRoute, test, topPage } from './fixtures.ts'
+import { E2E_BASE_URL } from './settings.ts'
 
 interface OrderRow {
   paid: boolean
@@ -12,17 +10,9 @@ interface OrderRow {
 
 /** A shopper with money, points and orders, written straight into the run's database. */
 function shopperWithOrders(orders: OrderRow[]) {
-  const db = new Database(E2E_DB_PATH)
-  try {
-    const user = createTestUser(db, { nickname: '订单测试员', nowMoney: '88.80', integral: 360 })
-    const add = db.prepare(`
-      INSERT INTO orders (order_id, uid, total_num, total_price, pay_price, paid, status, created_at)
-      VALUES (?, ?, 1, 1990, 1990, ?, ?, '2025-03-01 10:00:00')`)
-    orders.forEach((o, i) => add.run(`e2e${user.uid}x${i}`, user.uid, o.paid ? 1 : 0, o.status ?? 0))
-    return user
-  } finally {
-    db.close()
-  }
+  const user = newUser({ nickname: '订单测试员', nowMoney: '88.80', integral: 360 })
+  addOrders(user.uid, orders.map((o, i) => ({ orderNo: `e2e${user.uid}x${i}`, price: 1990, paid: o.paid, status: o.status })))
+  return user
 }
 
 async function logIn(page: Page, user: { uid: number; token: string }) {

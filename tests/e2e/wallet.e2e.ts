@@ -1,18 +1,6 @@
 import type { Page } from '@playwright/test'
-import Database from 'better-sqlite3'
-import { createTestUser, type TestUserFields } from '../../server/testing.ts'
 import { expectAccessible } from './a11y.ts'
-import { appNavigate, expect, openRoute, test, topPage } from './fixtures.ts'
-import { E2E_DB_PATH } from './settings.ts'
-
-function shopper(fields: TestUserFields = {}) {
-  const db = new Database(E2E_DB_PATH)
-  try {
-    return createTestUser(db, fields)
-  } finally {
-    db.close()
-  }
-}
+import { appNavigate, expect, newUser as shopper, openRoute, test, topPage } from './fixtures.ts'
 
 async function logIn(page: Page, user: { uid: number; token: string }) {
   await page.addInitScript(([token, uid]) => {
