@@ -204,9 +204,10 @@ describe('cash-out', () => {
     expect(db.prepare('SELECT COUNT(*) AS n FROM user_extracts WHERE uid = ?').get(user.uid)).toEqual({ n: 1 })
   })
 
-  it('takes the form as typed: the card number with its spaces, the name and amount with blanks around them', async () => {
+  // The amount has one rule for every operation that takes one, and blanks are no amount.
+  it('takes the form as typed: the card number with its spaces, the name with blanks around it', async () => {
     const user = promoterWith('100.00')
-    const typed = { extractType: 'bank', name: ' 张三 ', cardum: '6222 0202 0011 2233 446', bankName: '招商银行', money: ' 30 ' }
+    const typed = { extractType: 'bank', name: ' 张三 ', cardum: '6222 0202 0011 2233 446', bankName: '招商银行', money: '30' }
     expect((await post(user.token, 'spread/extract', typed)).json().code).toBe(200)
     expect(db.prepare('SELECT real_name, bank_code, extract_price FROM user_extracts WHERE uid = ?').get(user.uid))
       .toEqual({ real_name: '张三', bank_code: '6222020200112233446', extract_price: 3000 })
