@@ -16,6 +16,21 @@ const REFUSAL = Type.Object({
 
 const LOGIN = 'login'
 
+// The reference page's own policy: its scripts and styles are files of its own origin (the
+// viewer sets style attributes as it renders), and "Try it out" calls the API beside it.
+const DOCS_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join('; ')
+
 /** The docs are on unless the backend runs in production; API_DOCS=1 or 0 decides either way. */
 export function apiDocsOn(env: NodeJS.ProcessEnv = process.env): boolean {
   const text = env.API_DOCS
@@ -90,8 +105,10 @@ export function installApiReference(app: FastifyInstance, opts: { apiBase: strin
   if (opts.ui) {
     app.register(swaggerUi, {
       routePrefix: API_DOCS_PATH,
-      uiConfig: { docExpansion: 'none', deepLinking: true, defaultModelsExpandDepth: 0 },
-      staticCSP: true,
+      // No outside validator badge: the page loads nothing from another host.
+      uiConfig: { docExpansion: 'none', deepLinking: true, defaultModelsExpandDepth: 0, validatorUrl: null },
+      staticCSP: DOCS_POLICY,
+      theme: { title: 'Quonda商城 商城后端接口' },
     })
   }
 }
