@@ -1,9 +1,11 @@
 // The published interface: a valid OpenAPI 3.1 document with every operation of the
 // contract's tables, and the browsable reference at /api/docs where the setting allows it.
+import { readdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { Validator } from '@seriousme/openapi-schema-validator'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { interfaceOperations } from '../../contract/interface'
+import { interfaceAreas, interfaceOperations } from '../../contract/interface'
 import { createTestApp } from '../testing'
 import { API_DOCS_PATH, apiDocsOn } from './apiReference'
 
@@ -31,6 +33,11 @@ describe('the OpenAPI document', () => {
     expect(result.valid).toBe(true)
     expect(doc.openapi).toBe('3.1.0')
     expect(doc.servers).toEqual([expect.objectContaining({ url: '/api/front' })])
+  })
+
+  it('takes in every area of the contract', () => {
+    const files = readdirSync(fileURLToPath(new URL('../../contract/', import.meta.url))).filter((f) => f.endsWith('.ops.ts'))
+    expect(interfaceAreas.map((area) => `${area.name}.ops.ts`).sort()).toEqual(files.sort())
   })
 
   it('lists every operation of the tables, and nothing else', () => {
