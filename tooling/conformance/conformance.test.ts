@@ -56,6 +56,18 @@ describe('the envelope', () => {
     else expect(envelopeFault(body)).toContain(fault)
   })
 
+  // Amounts may come as decimal texts or as numbers; a text must still be one of two places.
+  it.each([
+    ['19.90', 'ok'],
+    [19.9, 'ok'],
+    ['19.9', 'shape-mismatch'],
+    [null, 'shape-mismatch'],
+  ])('reads a price of %j as %s', (price, outcome) => {
+    const item = { id: 1, image: '/p.png', storeName: '手机', price, otPrice: '29.90', sales: 3 }
+    const verdict = judge(operationNamed('catalogue.productRank'), { status: 200, body: { code: 200, message: '', data: [item] }, text: '' }, true)
+    expect(verdict.outcome).toBe(outcome)
+  })
+
   it('names the path, the expected type and what came', () => {
     const verdict = judge(operationNamed('region.getCity'), { status: 200, body: { code: 200, message: '', data: [{ name: '广东省', child: 3 }] }, text: '' }, true)
     expect(verdict.outcome).toBe('shape-mismatch')
