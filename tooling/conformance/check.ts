@@ -70,6 +70,11 @@ export interface CheckOptions {
   timeoutMs?: number
 }
 
+/** The backend did not answer the first call at all. */
+export class UnreachableError extends Error {
+  override name = 'UnreachableError'
+}
+
 /** What a call brought back: the HTTP status and the parsed body (undefined when it was no JSON). */
 export interface Answer {
   status: number
@@ -302,7 +307,11 @@ export async function runConformance(opts: CheckOptions, plan: readonly Step[] =
       try {
         answer = await send(op, input)
       } catch (err) {
-        results.push({ ...head, outcome: 'envelope-broken', detail: `no answer: ${err instanceof Error ? err.message : String(err)}`, ms: Date.now() - begun })
+        const reason = err instanceof Error ? err.message : String(err)
+        // Nothing has answered yet: the address is wrong or the backend is down, which is no
+        // finding about any operation.
+        if (!results.some((r) => r.status !== undefined)) throw new UnreachableError(`cannot reach ${opts.api}: ${reason}`)
+        results.push({ ...head, outcome: 'envelope-broken', detail: `no answer: ${reason}`, ms: Date.now() - begun })
         continue
       }
       let verdict = judge(op, answer, ctx.loggedIn)

@@ -1,9 +1,9 @@
 // npm run conformance -- --api <base url> [--account <phone> --password <pw>] [--write] [--json <file>]
 // Checks a mall backend against the interface the app is built to: one line per operation,
-// a summary, and exit code 1 on any mismatch (2 when the arguments are wrong).
+// a summary, and exit code 1 on any mismatch (2 when the arguments are wrong or nothing answers).
 import { writeFileSync } from 'node:fs'
 import { parseArgs } from 'node:util'
-import { runConformance } from './check'
+import { runConformance, UnreachableError } from './check'
 import { reportLines } from './report'
 
 const USAGE = 'usage: npm run conformance -- --api <base url> [--account <phone> --password <pw>] [--write] [--json <file>]'
@@ -39,14 +39,22 @@ async function main(): Promise<number> {
     return 2
   }
   const tty = process.stderr.isTTY
-  const report = await runConformance({
-    api: args.api, account: args.account, password: args.password, write: args.write,
-    onProgress: (done, total, operation) => {
-      const line = `[${String(done).padStart(3)}/${total}] ${operation}`
-      if (tty) process.stderr.write(`\r\x1b[2K${done === total ? '' : line}`)
-      else if (done % 25 === 0 && done < total) process.stderr.write(line + '\n')
-    },
-  })
+  let report
+  try {
+    report = await runConformance({
+      api: args.api, account: args.account, password: args.password, write: args.write,
+      onProgress: (done, total, operation) => {
+        const line = `[${String(done).padStart(3)}/${total}] ${operation}`
+        if (tty) process.stderr.write(`\r\x1b[2K${done === total ? '' : line}`)
+        else if (done % 25 === 0 && done < total) process.stderr.write(line + '\n')
+      },
+    })
+  } catch (err) {
+    if (!(err instanceof UnreachableError)) throw err
+    if (tty) process.stderr.write('\r\x1b[2K')
+    console.error(err.message)
+    return 2
+  }
   console.log(reportLines(report).join('\n'))
   if (args.json) writeFileSync(args.json, JSON.stringify(report, null, 2) + '\n')
   return report.ok ? 0 : 1

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { interfaceOperations } from '../../contract/interface'
 import { API_BASE } from '../../server/app'
 import { createTestApp, createTestUser } from '../../server/testing'
-import { envelopeFault, judge, operationNamed, runConformance, type Report } from './check'
+import { envelopeFault, judge, operationNamed, runConformance, UnreachableError, type Report } from './check'
 import { reportLines } from './report'
 import { PLAN } from './plan'
 
@@ -116,6 +116,17 @@ describe('against the demo backend', () => {
     expect(result('catalogue.getIndexData')?.outcome).toBe('ok')
     expect(result('user.getUserInfo')).toMatchObject({ outcome: 'skipped', detail: expect.stringContaining('login') })
     expect(result('order.postCartAdd')).toMatchObject({ outcome: 'skipped', detail: expect.stringContaining('--write') })
+  })
+})
+
+describe('a backend that does not answer', () => {
+  it('is told apart from a backend that answers wrongly', async () => {
+    // A port just let go of: nothing listens there.
+    const probe = createServer()
+    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', () => resolve()))
+    const port = (probe.address() as AddressInfo).port
+    await new Promise<void>((resolve) => probe.close(() => resolve()))
+    await expect(runConformance({ api: `http://127.0.0.1:${port}/api/front/` })).rejects.toBeInstanceOf(UnreachableError)
   })
 })
 
