@@ -39,8 +39,8 @@ export const CombinationValue = Type.Object({
   price: Money,
   /** Group stock left. */
   quota: Type.Integer({ minimum: 0 }),
-  /** The limit shown to the user. */
-  quotaShow: Type.Integer({ minimum: 0 }),
+  /** The limit shown to the user; 0 when missing. */
+  quotaShow: Type.Optional(Type.Integer({ minimum: 0 })),
   /** Stock of the product combination behind it. */
   stock: Type.Integer({ minimum: 0 }),
   suk: Type.String(),

@@ -29,12 +29,16 @@ export const PageQuery = Type.Object({
 })
 export type PageQuery = Static<typeof PageQuery>
 
+/**
+ * A page of a list. The app reads only `list` (a short page ends the list); the demo backend
+ * also tells the total and the page it answered, which a backend may leave out.
+ */
 export function Paged<T extends TSchema>(item: T) {
   return Type.Object({
     list: Type.Array(item),
-    total: Type.Integer({ minimum: 0 }),
-    page: Type.Integer({ minimum: 1 }),
-    limit: Type.Integer({ minimum: 1 }),
+    total: Type.Optional(Type.Integer({ minimum: 0 })),
+    page: Type.Optional(Type.Integer({ minimum: 1 })),
+    limit: Type.Optional(Type.Integer({ minimum: 1 })),
   })
 }
 export interface PagedList<T> {

@@ -68,6 +68,15 @@ describe('the envelope', () => {
     expect(verdict.outcome).toBe(outcome)
   })
 
+  it.each([
+    [{ list: [] }, 'ok'],
+    [{ list: [], total: 0, page: 1, limit: 10 }, 'ok'],
+    [{ total: 0 }, 'shape-mismatch'],
+  ])('reads a page %j as %s: the app reads only its list', (data, outcome) => {
+    const verdict = judge(operationNamed('activity.getBargainList'), { status: 200, body: { code: 200, message: '', data }, text: '' }, true)
+    expect(verdict.outcome).toBe(outcome)
+  })
+
   it('names the path, the expected type and what came', () => {
     const verdict = judge(operationNamed('region.getCity'), { status: 200, body: { code: 200, message: '', data: [{ name: '广东省', child: 3 }] }, text: '' }, true)
     expect(verdict.outcome).toBe('shape-mismatch')
