@@ -27,17 +27,19 @@ export type CouponUseState = Static<typeof CouponUseState>
 export const Coupon = Type.Object({
   id: Type.Integer(),
   name: Type.String(),
-  money: Money,
+  /** The discount in yuan, a decimal text or a number (the card shows it as a number). */
+  money: Type.Union([Money, Type.Number()]),
   minPrice: Money,
   useType: CouponUseType,
-  /** Days of validity after receiving; 0 when the validity is the fixed period. */
-  day: Type.Integer({ minimum: 0 }),
+  /** Days of validity after receiving; 0 or missing when the validity is the fixed period. */
+  day: Type.Optional(Type.Integer({ minimum: 0 })),
   /** The fixed validity period ("2025-01-01 00:00:00"), empty when `day` applies. */
   useStartTimeStr: Type.String(),
   useEndTimeStr: Type.String(),
-  /** Coupons still to be given out; null when the coupon is not limited. */
-  remainCount: Type.Union([Type.Integer({ minimum: 0 }), Type.Null()]),
-  isUse: CouponUseState,
+  /** Coupons still to be given out; null when the coupon is not limited. The app does not read it. */
+  remainCount: Type.Optional(Type.Union([Type.Integer({ minimum: 0 }), Type.Null()])),
+  /** true counts as 1, received. */
+  isUse: Type.Union([CouponUseState, Type.Boolean()]),
 })
 export type Coupon = Static<typeof Coupon>
 

@@ -102,7 +102,8 @@ export const BargainUser = Type.Object({
   surplusPrice: Money,
   /** Share already cut, 0 to 100. */
   bargainPercent: Type.Integer({ minimum: 0, maximum: 100 }),
-  userHelpList: Type.Array(BargainHelpEntry),
+  /** None when missing. */
+  userHelpList: Type.Optional(Type.Array(BargainHelpEntry)),
 })
 export type BargainUser = Static<typeof BargainUser>
 

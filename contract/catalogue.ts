@@ -21,7 +21,8 @@ export const IndexData = Type.Object({
   logoUrl: Type.String(),
   banner: Type.Array(Banner),
   menus: Type.Array(HomeMenu),
-  roll: Type.Array(RollLine),
+  /** The ticker; the home page shows none when it is missing. */
+  roll: Type.Optional(Type.Array(RollLine)),
   /** Empty for the tabbed list, otherwise the presentation number as text. */
   homePageSaleListStyle: Type.String(),
   categoryPageConfig: Type.String(),

@@ -39,8 +39,8 @@ export const CombinationValue = Type.Object({
   price: Money,
   /** Group stock left. */
   quota: Type.Integer({ minimum: 0 }),
-  /** The limit shown to the user. */
-  quotaShow: Type.Integer({ minimum: 0 }),
+  /** The limit shown to the user; 0 when missing. */
+  quotaShow: Type.Optional(Type.Integer({ minimum: 0 })),
   /** Stock of the product combination behind it. */
   stock: Type.Integer({ minimum: 0 }),
   suk: Type.String(),
@@ -57,8 +57,9 @@ export const StoreCombination = Type.Object({
   /** JSON text of the picture addresses. */
   sliderImage: Type.String(),
   price: Money,
-  otPrice: Money,
-  people: Type.Integer({ minimum: 2 }),
+  /** The regular price and the group size are shown as 0 when missing. */
+  otPrice: Type.Optional(Money),
+  people: Type.Optional(Type.Integer({ minimum: 2 })),
   sales: Type.Integer({ minimum: 0 }),
   ficti: Type.Integer({ minimum: 0 }),
   unitName: Type.String(),
@@ -90,8 +91,9 @@ export const CombinationDetail = Type.Object({
   /** "soldOut" when the ordinary product has no stock left. */
   masterStatus: Type.String(),
   userCollect: Type.Boolean(),
-  pinkList: Type.Array(OpenPink),
-  pinkOkList: Type.Array(Type.Object({ id: Type.Integer(), nickname: Type.String(), avatar: Type.String() })),
+  /** Open groups, and the members of groups that made it; none when missing. */
+  pinkList: Type.Optional(Type.Array(OpenPink)),
+  pinkOkList: Type.Optional(Type.Array(Type.Object({ id: Type.Integer(), nickname: Type.String(), avatar: Type.String() }))),
   /** Pieces sold in groups that succeeded. */
   pinkOkSum: Type.Integer({ minimum: 0 }),
   productAttr: Type.Array(ProductAttr),

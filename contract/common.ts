@@ -1,8 +1,12 @@
 import { Type, type Static, type TSchema } from '@sinclair/typebox'
 import { MAX_ID } from './rules'
 
-/** Amount in yuan as a decimal text with two places ("19.90"); the backend keeps cents. */
-export const Money = Type.String({ pattern: '^-?\\d+\\.\\d{2}$' })
+/** Amount in yuan as a decimal text with two places ("19.90"): what the app sends, and what the demo backend answers (it keeps cents). */
+export const MoneyText = Type.String({ pattern: '^-?\\d+\\.\\d{2}$' })
+export type MoneyText = Static<typeof MoneyText>
+
+/** An amount in an answer: a decimal text, or a number (19.9) as a mall backend may send it; the app reads both alike. */
+export const Money = Type.Union([MoneyText, Type.Number()])
 export type Money = Static<typeof Money>
 
 /** A row id: a positive 32-bit integer. */
@@ -25,12 +29,16 @@ export const PageQuery = Type.Object({
 })
 export type PageQuery = Static<typeof PageQuery>
 
+/**
+ * A page of a list. The app reads only `list` (a short page ends the list); the demo backend
+ * also tells the total and the page it answered, which a backend may leave out.
+ */
 export function Paged<T extends TSchema>(item: T) {
   return Type.Object({
     list: Type.Array(item),
-    total: Type.Integer({ minimum: 0 }),
-    page: Type.Integer({ minimum: 1 }),
-    limit: Type.Integer({ minimum: 1 }),
+    total: Type.Optional(Type.Integer({ minimum: 0 })),
+    page: Type.Optional(Type.Integer({ minimum: 1 })),
+    limit: Type.Optional(Type.Integer({ minimum: 1 })),
   })
 }
 export interface PagedList<T> {

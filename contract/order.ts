@@ -112,7 +112,8 @@ export const OrderDetail = Type.Object({
   paid: Type.Boolean(),
   payType: Type.String(),
   payTypeStr: Type.String(),
-  payTime: Type.String(),
+  /** Empty when missing. */
+  payTime: Type.Optional(Type.String()),
   createTime: Type.String(),
   status: Type.Integer(),
   orderStatusMsg: Type.String(),

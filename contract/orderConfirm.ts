@@ -59,11 +59,12 @@ export const OrderGoodsLine = Type.Object({
 export type OrderGoodsLine = Static<typeof OrderGoodsLine>
 
 export const OrderFigures = Type.Object({
-  proTotalFee: Money,
+  /** 0 when missing, as `payFee`. */
+  proTotalFee: Type.Optional(Money),
   couponFee: Money,
   deductionPrice: Money,
   freightFee: Money,
-  payFee: Money,
+  payFee: Type.Optional(Money),
   useIntegral: Type.Boolean(),
   /** Points this computation takes. */
   usedIntegral: Type.Integer({ minimum: 0 }),
@@ -78,7 +79,8 @@ export const OrderInfoVo = Type.Composite([OrderFigures, Type.Object({
   /** The user's default address, 0 when none. */
   addressId: Type.Integer(),
   userBalance: Money,
-  userIntegral: Type.Integer(),
+  /** 0 when missing. */
+  userIntegral: Type.Optional(Type.Integer()),
   bargainId: Type.Integer(),
   combinationId: Type.Integer(),
   seckillId: Type.Integer(),

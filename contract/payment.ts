@@ -2,7 +2,7 @@ import { Type, type Static } from '@sinclair/typebox'
 import { PAY_CHANNELS, PAY_TYPES } from './pay'
 import type { SchemaTable } from './operation'
 import type { paymentOps } from './payment.ops'
-import { Money } from './common'
+import { MoneyText } from './common'
 import { OrderNo, OrderNoParams } from './order'
 
 export const PAY_TEXT = {
@@ -53,7 +53,7 @@ export type WechatJsConfig = Static<typeof WechatJsConfig>
 /** What the demo provider needs to settle; present only for a sandbox payment. */
 export const SandboxTrade = Type.Object({
   tradeNo: Type.String(),
-  amount: Money,
+  amount: MoneyText,
 })
 export type SandboxTrade = Static<typeof SandboxTrade>
 
@@ -72,7 +72,7 @@ export type PayQueryResult = Static<typeof PayQueryResult>
 
 export const SandboxNotifyBody = Type.Object({
   tradeNo: Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9]+$' }),
-  amount: Money,
+  amount: MoneyText,
 }, { additionalProperties: false })
 export type SandboxNotifyBody = Static<typeof SandboxNotifyBody>
 
@@ -82,7 +82,7 @@ export type SandboxNotifyResult = Static<typeof SandboxNotifyResult>
 /** A provider's notice: trade, amount, signing time (seconds), the notice's id and its HMAC. */
 export const PaymentNoticeBody = Type.Object({
   tradeNo: Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9]+$' }),
-  amount: Money,
+  amount: MoneyText,
   time: Type.Integer({ minimum: 0, maximum: 99999999999 }),
   nonce: Type.String({ minLength: 16, maxLength: 64, pattern: '^[0-9a-f]+$' }),
   sign: Type.String({ maxLength: 128 }),

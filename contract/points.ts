@@ -9,12 +9,13 @@ export const POINTS_TEXT = {
   signed: '签到成功',
 } as const
 
+/** Each figure is 0 when missing. */
 export const IntegralUser = Type.Object({
-  integral: Type.Integer(),
+  integral: Type.Optional(Type.Integer()),
   /** Points earned in total, spent in total, not yet available. */
-  sumIntegral: Type.Integer(),
-  deductionIntegral: Type.Integer(),
-  frozenIntegral: Type.Integer(),
+  sumIntegral: Type.Optional(Type.Integer()),
+  deductionIntegral: Type.Optional(Type.Integer()),
+  frozenIntegral: Type.Optional(Type.Integer()),
 })
 export type IntegralUser = Static<typeof IntegralUser>
 

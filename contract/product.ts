@@ -74,7 +74,8 @@ export const ProductDetail = Type.Object({
   userCollect: Type.Boolean(),
   /** What sharing the product can earn, "0" when nothing. */
   priceName: Type.String(),
-  activityAllH5: Type.Array(ActivityRef),
+  /** The product's activities; none when missing. */
+  activityAllH5: Type.Optional(Type.Array(ActivityRef)),
 })
 export type ProductDetail = Static<typeof ProductDetail>
 

@@ -10,18 +10,24 @@ export type ArticleCategory = Static<typeof ArticleCategory>
 export const ArticleCategoryList = Type.Array(ArticleCategory)
 export type ArticleCategoryList = Static<typeof ArticleCategoryList>
 
-export const ArticleCard = Type.Object({
+/** One picture address or a list of them; the first is the cover. */
+const ImageInput = Type.Union([Type.String(), Type.Array(Type.String())])
+
+/** What every article record carries: the lists read only these. */
+const ArticleHead = Type.Object({
   id: Type.Integer(),
-  cid: Type.Integer(),
   title: Type.String(),
-  author: Type.String(),
-  synopsis: Type.String(),
   /** "2025-03-18 09:30". */
   createTime: Type.String(),
-  visit: Type.Integer({ minimum: 0 }),
-  /** Picture addresses; the first is the cover. */
-  imageInput: Type.Array(Type.String()),
+  imageInput: ImageInput,
 })
+
+export const ArticleCard = Type.Composite([ArticleHead, Type.Object({
+  cid: Type.Optional(Type.Integer()),
+  author: Type.Optional(Type.String()),
+  synopsis: Type.Optional(Type.String()),
+  visit: Type.Optional(Type.Integer({ minimum: 0 })),
+})])
 export type ArticleCard = Static<typeof ArticleCard>
 
 export const ArticleListParams = Type.Object({ cid: Id })
@@ -31,8 +37,8 @@ export type ArticleList = Static<typeof ArticleList>
 
 export const ArticleBanner = Type.Object({
   id: Type.Integer(),
-  title: Type.String(),
-  imageInput: Type.Array(Type.String()),
+  title: Type.Optional(Type.String()),
+  imageInput: ImageInput,
 })
 export type ArticleBanner = Static<typeof ArticleBanner>
 export const ArticleBannerList = Type.Array(ArticleBanner)
@@ -42,12 +48,16 @@ export const ArticleDetailsQuery = Type.Object({ id: Id })
 export type ArticleDetailsQuery = Static<typeof ArticleDetailsQuery>
 
 export const Article = Type.Composite([
-  ArticleCard,
+  ArticleHead,
   Type.Object({
+    cid: Type.Optional(Type.Integer()),
+    author: Type.String(),
+    synopsis: Type.String(),
+    visit: Type.Integer({ minimum: 0 }),
     /** HTML as the shop wrote it: sanitise before showing. */
     content: Type.String(),
-    /** The product the article links to; 0 when none. */
-    productId: Type.Integer({ minimum: 0 }),
+    /** The product the article links to; 0 or missing when none. */
+    productId: Type.Optional(Type.Integer({ minimum: 0 })),
   }),
 ])
 export type Article = Static<typeof Article>

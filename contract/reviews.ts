@@ -73,10 +73,11 @@ export const PickupStore = Type.Object({
   address: Type.String(),
   detailedAddress: Type.String(),
   phone: Type.String(),
-  latitude: Type.String(),
-  longitude: Type.String(),
-  /** Opening hours, "09:00-22:00". */
-  dayTime: Type.String(),
+  /** Read as numbers for the map; a text or a number. */
+  latitude: Type.Union([Type.String(), Type.Number()]),
+  longitude: Type.Union([Type.String(), Type.Number()]),
+  /** Opening hours, "09:00-22:00"; shown when set. */
+  dayTime: Type.Optional(Type.String()),
   /** Whole metres from the position sent; absent without one. */
   distance: Type.Optional(Type.Integer({ minimum: 0 })),
 })

@@ -23,7 +23,8 @@ export const SeckillValue = Type.Object({
   image: Type.String(),
   price: Money,
   stock: Type.Integer({ minimum: 0 }),
-  quota: Type.Integer({ minimum: 0 }),
+  /** The sale's limit of this combination, shown as "限量"; 0 when missing. */
+  quota: Type.Optional(Type.Integer({ minimum: 0 })),
   quotaShow: Type.Integer({ minimum: 0 }),
   suk: Type.String(),
 })

@@ -51,9 +51,9 @@ export const SpreadInfo = Type.Object({
 })
 export type SpreadInfo = Static<typeof SpreadInfo>
 
-/** Groups of one period (a month); the backend pages by groups, `limit` groups a page. */
+/** Groups of one period (a month); the backend pages by groups, `limit` groups a page. No `list`: none. */
 export function Grouped<T extends TSchema>(item: T) {
-  return Type.Object({ list: Type.Array(Type.Object({ date: Type.String(), list: Type.Array(item) })) })
+  return Type.Object({ list: Type.Optional(Type.Array(Type.Object({ date: Type.String(), list: Type.Array(item) }))) })
 }
 
 export const ExtractRecord = Type.Object({
@@ -176,13 +176,14 @@ export type PromotedOrder = Static<typeof PromotedOrder>
 export const OrderMonth = Type.Object({
   /** "2026-12". */
   time: Type.String(),
-  /** Orders of the whole month, not only this page's. */
-  count: Type.Integer(),
+  /** Orders of the whole month, not only this page's; 0 when missing. */
+  count: Type.Optional(Type.Integer()),
   child: Type.Array(PromotedOrder),
 })
 export type OrderMonth = Static<typeof OrderMonth>
 
-export const SpreadOrders = Type.Object({ list: Type.Array(OrderMonth), count: Type.Integer() })
+/** No `list`: no orders; no `count`: 0. */
+export const SpreadOrders = Type.Object({ list: Type.Optional(Type.Array(OrderMonth)), count: Type.Optional(Type.Integer()) })
 export type SpreadOrders = Static<typeof SpreadOrders>
 
 export const RANK_TYPES = ['week', 'month'] as const

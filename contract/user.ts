@@ -10,8 +10,9 @@ export const UserInfo = Type.Object({
   phone: Type.String(),
   /** The user has a membership level with a badge. */
   vip: Type.Boolean(),
-  vipIcon: Type.String(),
-  vipName: Type.String(),
+  /** The badge's picture and the level's name, read while `vip` is true (empty when missing). */
+  vipIcon: Type.Optional(Type.String()),
+  vipName: Type.Optional(Type.String()),
   nowMoney: Money,
   integral: Type.Integer(),
   couponCount: Type.Integer(),

@@ -21,10 +21,10 @@ export const WALLET_TEXT = {
 export const AmountText = Type.String({ minLength: 1, maxLength: 8, pattern: '^\\d{1,5}(\\.\\d{1,2})?$' })
 
 export const Balance = Type.Object({
-  /** Balance, total recharged (what was paid, bonuses not included) and total spent on orders. */
-  nowMoney: Money,
-  recharge: Money,
-  orderStatusSum: Money,
+  /** Balance, total recharged (what was paid, bonuses not included) and total spent on orders; 0 when missing. */
+  nowMoney: Type.Optional(Money),
+  recharge: Type.Optional(Money),
+  orderStatusSum: Type.Optional(Money),
 })
 export type Balance = Static<typeof Balance>
 

@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import compress from '@fastify/compress'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyPluginOptions } from 'fastify'
 import { normalisePictureHost, type Db } from './db'
+import { apiDocsOn, installApiReference } from './http/apiReference'
 import { installAuth } from './http/auth'
 import { installRateLimits, readRateLimits, type RateLimits } from './http/rateLimits'
 import { DEFAULT_CORS_ORIGINS, installCors } from './http/cors'
@@ -94,7 +96,12 @@ export interface BuildAppOptions {
   demoAdNetwork?: boolean
   /** Length of the demo ad clip in seconds (15). */
   demoAdSeconds?: number
+  /** Serve the browsable interface reference at /api/docs (default: API_DOCS, else on outside production). */
+  apiDocs?: boolean
 }
+
+// The interface is versioned with the app that it serves.
+const INTERFACE_VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version
 
 const PICTURE_ASSETS = fileURLToPath(new URL('qeltoimage/', serverFile('assets/')))
 
@@ -138,6 +145,7 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
   })
 
   app.register(compress, { global: true, threshold: 1024 })
+  installApiReference(app, { apiBase: API_BASE, ui: opts.apiDocs ?? apiDocsOn(), version: INTERFACE_VERSION })
 
   app.register(async (api) => {
     await api.register(userRoutes)

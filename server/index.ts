@@ -10,6 +10,7 @@
 //   CORS_ORIGINS  capacitor://localhost,http://localhost,https://localhost (the packaged app)
 //   CSP_API_HOSTS, CSP_PICTURE_HOSTS, CSP_FRAME_HOSTS  empty: origins the app page may also reach
 //   TRUST_PROXY   empty: believe no X-Forwarded-For; "1" believe it, or the proxies' addresses (comma list)
+//   API_DOCS      on (off with NODE_ENV=production): the interface reference at /api/docs
 //   (the demo switches, login limits and provider settings: see README)
 //   TZ            the system's: the backend's day (sign-in, bill times) follows it
 //   DEMO_FULFILMENT_SECONDS  60 (0 with NODE_ENV=production); 0 turns the simulated fulfilment off

@@ -15,7 +15,8 @@ function pictureList(json: string): string[] {
   }
 }
 
-function toArticleCard(row: ArticleCardRow): ArticleCard {
+// The demo sends every field of the card, the ones the lists leave unread too.
+function toArticleCard(row: ArticleCardRow): Required<ArticleCard> {
   return {
     id: row.id,
     cid: row.cid,

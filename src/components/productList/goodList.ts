@@ -1,4 +1,5 @@
 // What the two product-card blocks ("d_goodList" grid, "f_goodList" rows) show per product.
+import type { Money } from '@contract/common'
 import type { ListProduct } from '@/api/search'
 
 export interface GoodItem {
@@ -7,7 +8,7 @@ export interface GoodItem {
   /** A picture chosen for recommendation blocks; shown in place of `image` when set. */
   recommend_image?: string
   storeName: string
-  price: string
+  price: Money
   sales: number
   stock: number
   /** Pieces of this product in the user's cart, shown as a badge. */

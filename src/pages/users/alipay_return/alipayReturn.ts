@@ -1,3 +1,4 @@
+import type { Money } from '@contract/common'
 import type { OrderDetail } from '@contract/order'
 import type { PaidState } from '@/components/payment/payOrder'
 
@@ -6,7 +7,7 @@ export interface AlipayOutcome {
   payResult: string
   msg: string
   createTime: string
-  payPrice: string
+  payPrice: Money
 }
 
 export const ALIPAY_RETURN_TEXT = {

@@ -23,7 +23,7 @@ const AMOUNT = /^\d+(\.\d{0,2})?$/
  * A typed amount checked against the limits the backend states: positive, at most two
  * decimals, from `min` to `max` yuan. The amount goes to the backend as "12.00".
  */
-export function checkAmount(text: string, min: string, max: string): AmountCheck {
+export function checkAmount(text: string, min: string | number, max: string | number): AmountCheck {
   const typed = text.trim()
   if (!AMOUNT.test(typed)) return { ok: false, message: RECHARGE_TEXT.invalid }
   const amount = new Decimal(typed.endsWith('.') ? typed.slice(0, -1) : typed)
