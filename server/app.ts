@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import pkg from '../package.json' with { type: 'json' }
 import { fileURLToPath } from 'node:url'
 import compress from '@fastify/compress'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyPluginOptions } from 'fastify'
@@ -101,7 +101,7 @@ export interface BuildAppOptions {
 }
 
 // The interface is versioned with the app that it serves.
-const INTERFACE_VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version
+const INTERFACE_VERSION = pkg.version
 
 const PICTURE_ASSETS = fileURLToPath(new URL('qeltoimage/', serverFile('assets/')))
 
