@@ -6,10 +6,10 @@ export async function previewImage(options: { urls: string[]; current?: number }
   if (!shown.length) return
   // Prizes without a picture are left out; the preview still opens on the tapped one or the next.
   const start = Math.max(0, shown.findIndex((p) => p.at >= wanted))
-  // The widget's sheets without Vant's icon font: the preview shows no icon.
+  // The widget's sheets without Vant's icon font: the preview shows no icon. (Vant's base
+  // sheet is part of the start chunk's.)
   const [{ showImagePreview }] = await Promise.all([
     import('vant/es/image-preview'),
-    import('vant/es/style/base.css'),
     import('vant/es/image/index.css'),
     import('vant/es/loading/index.css'),
     import('vant/es/overlay/index.css'),

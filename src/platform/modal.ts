@@ -6,7 +6,6 @@ let widget: Promise<DialogWidget> | null = null
 function loadWidget(): Promise<DialogWidget> {
   widget ??= Promise.all([
     import('vant/es/dialog'),
-    import('vant/es/style/base.css'),
     import('vant/es/loading/index.css'),
     import('vant/es/button/index.css'),
     import('vant/es/action-bar/index.css'),
