@@ -20,6 +20,7 @@ import { providerProofs } from './070_provider_proofs'
 import { promoters } from './075_promoters'
 import { rewards } from './080_rewards'
 import { rewardCheckIn } from './090_reward_checkin'
+import { pictureSizes } from './092_picture_sizes'
 import type { Migration } from './migration'
 
 const baseSchema = readFileSync(new URL('../schema.sql', import.meta.url), 'utf8')
@@ -63,4 +64,5 @@ export const migrations: readonly Migration[] = [
   promoters,
   rewards,
   rewardCheckIn,
+  pictureSizes,
 ]
