@@ -281,3 +281,48 @@ describe('drawn pictures', () => {
     if (status === 404) expect(res.headers['content-type']).toMatch(/^text\/plain/)
   })
 })
+
+describe('naming a page\'s code ahead', () => {
+  let dir: string
+  const html = '<!doctype html><html><head><script type="module" crossorigin src="/assets/start-1.js"></script>'
+    + '<link rel="stylesheet" crossorigin href="/assets/start-1.css"></head><body></body></html>'
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'quonda-dist-code-'))
+    mkdirSync(join(dir, 'assets'))
+    mkdirSync(join(dir, '.vite'))
+    writeFileSync(join(dir, 'index.html'), html)
+    writeFileSync(join(dir, PAGE_ROUTES_FILE), JSON.stringify([...ROUTES, '/pages/users/user_money/index']))
+    writeFileSync(join(dir, 'assets', 'icon-1.css'), '@font-face{font-family:x;src:url(x.woff)}')
+    writeFileSync(join(dir, 'assets', 'money-1.css'), '.money{color:red}')
+    writeFileSync(join(dir, '.vite', 'manifest.json'), JSON.stringify({
+      'src/main.ts': { file: 'assets/start-1.js', css: ['assets/start-1.css'] },
+      'src/pages/users/user_money/index.vue': { file: 'assets/money-1.js', css: ['assets/money-1.css'], imports: ['_decimal.js', 'src/main.ts', '_icon.js'] },
+      '_decimal.js': { file: 'assets/decimal-1.js' },
+      '_icon.js': { file: 'assets/icon-1.js', css: ['assets/icon-1.css'] },
+      'src/pages/users/order_list/index.vue': { file: 'assets/orders-1.js', imports: ['src/main.ts'] },
+      'src/pages/goods_details/index.vue': { file: 'assets/details-1.js' },
+    }))
+  })
+  afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+  it('names the page\'s chunk, what it imports and its styles, less what the page loads and icon fonts', async () => {
+    app = createTestApp({ staticDir: dir }).app
+    const body = (await app.inject('/pages/users/user_money/index?from=share')).body
+    const links = [...body.matchAll(/<link rel="(modulepreload|preload)"[^>]*href="([^"]+)">/g)].map((m) => `${m[1]} ${m[2]}`)
+    expect(links).toEqual(['modulepreload /assets/money-1.js', 'modulepreload /assets/decimal-1.js', 'modulepreload /assets/icon-1.js', 'preload /assets/money-1.css'])
+    expect(body.indexOf('modulepreload')).toBeGreaterThan(body.indexOf('start-1.css'))
+    expect(body.indexOf('modulepreload')).toBeLessThan(body.indexOf('</head>'))
+  })
+
+  it.each([
+    ['/pages/users/order_list/index', 'modulepreload /assets/orders-1.js'],
+    // The product page's start script names its code itself.
+    ['/pages/goods_details/index?id=999999', undefined],
+    ['/pages/no/such/page', undefined],
+  ])('names for %s only its own code', async (url, expected) => {
+    app = createTestApp({ staticDir: dir }).app
+    const body = (await app.inject(url)).body
+    const links = [...body.matchAll(/<link rel="(modulepreload|preload)"[^>]*href="([^"]+)">/g)].map((m) => `${m[1]} ${m[2]}`)
+    expect(links).toEqual(expected ? [expected] : [])
+  })
+})
