@@ -326,3 +326,36 @@ describe('naming a page\'s code ahead', () => {
     expect(links).toEqual(expected ? [expected] : [])
   })
 })
+
+describe('the first screen\'s pictures of the product list and the category tab', () => {
+  const linked = (res: { headers: Record<string, unknown> }) =>
+    String(res.headers.link ?? '').split(', ').filter(Boolean).map((part) => part.split(';')[0].slice(1, -1))
+
+  it('names a category\'s first four product pictures, the first at high priority, as the list shows them', async () => {
+    const { app: server, db } = createTestApp({ staticDir })
+    app = server
+    const cid = (db.prepare('SELECT id FROM categories WHERE pid > 0 ORDER BY id LIMIT 1').get() as { id: number }).id
+    const res = await server.inject(`/pages/goods_list/index?cid=${cid}&title=x`)
+    const list = (await server.inject(`/api/front/products?keyword=&priceOrder=&salesOrder=&news=0&cid=${cid}&page=1&limit=4`)).json().data.list
+    expect(list.length).toBeGreaterThan(0)
+    expect(linked(res)).toEqual(list.map((p: { image: string }) => p.image))
+    expect(String(res.headers.link).split(', ')[0]).toMatch(/; fetchpriority=high$/)
+  })
+
+  it('names the category tab\'s first icons in its default style, and nothing in the others', async () => {
+    const { app: server, db } = createTestApp({ staticDir })
+    app = server
+    const tree = (await server.inject('/api/front/category')).json().data as { child: { extra: string }[] }[]
+    expect(linked(await server.inject('/pages/goods_cate/goods_cate'))).toEqual(tree[0].child.slice(0, 6).map((c) => c.extra))
+    db.prepare("UPDATE settings SET value = '3' WHERE key = 'category_page_config'").run()
+    expect(linked(await server.inject('/pages/goods_cate/goods_cate'))).toEqual([])
+  })
+
+  it.each(['/pages/goods_list/index?cid=abc', '/pages/goods_list/index?cid=1&keyword=%E8%8B%B9%E6%9E%9C', '/pages/goods_list/index'])(
+    'names no picture for %s',
+    async (url) => {
+      app = createTestApp({ staticDir }).app
+      expect(linked(await app.inject(url))).toEqual([])
+    },
+  )
+})

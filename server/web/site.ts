@@ -6,6 +6,7 @@ import { MAX_ID, UPLOAD_URL_PREFIX } from '../../contract/rules'
 import { sendEnvelopeError, TEXT } from '../http/errors'
 import { appContentSecurityPolicy, inlineScriptHashes, NO_CONTENT_HOSTS, type ContentHosts } from '../http/securityHeaders'
 import { PICTURE_ROOT } from '../pictures/paths'
+import { firstScreenPictures } from './firstPictures'
 import { pageCodeTags } from './pageCode'
 import { indexData } from '../routes/catalogue'
 import { productDetailData } from '../routes/product'
@@ -128,6 +129,8 @@ export async function siteRoutes(app: FastifyInstance, opts: { staticDir?: strin
       if (pictures.length) reply.header('link', pictures.map((pic) => `<${pic}>; rel=preload; as=image`).join(', '))
       return reply.send(withData(html, HOME_DATA_ID, data))
     }
+    const pictures = firstScreenPictures(app.repos, path, url).map(ownPicture).filter((pic): pic is string => pic !== undefined)
+    if (pictures.length) reply.header('link', pictures.map((pic, i) => `<${pic}>; rel=preload; as=image${i === 0 ? '; fetchpriority=high' : ''}`).join(', '))
     const code = codeTags.get(path)
     if (code) return reply.send(html.toString('utf8').replace(/<\/head>/i, `${code}</head>`))
     const productId = path === PRODUCT_PATH ? productIdOf(url) : undefined
