@@ -108,6 +108,7 @@ if (code === 0) {
   const sizeBuild = mkdtempSync(join(tmpdir(), 'quonda-size-'))
   code = await step('build (as shipped, for its size)', bin('vite'), ['build', '--logLevel', 'warn', '--outDir', sizeBuild, '--emptyOutDir'], { VITE_E2E: '' })
   if (code === 0) code = await step('size of the home page before it is usable (gzip, budget 90 KB)', 'node', ['scripts/size.mjs'], { SIZE_BUILD_DIR: sizeBuild })
+  if (code === 0) code = await step('first load of every page (gzip, budget 150 KB each)', 'node', ['scripts/size.mjs', '--all'], { SIZE_BUILD_DIR: sizeBuild })
   rmSync(sizeBuild, { recursive: true, force: true })
 }
 if (code === 0) {

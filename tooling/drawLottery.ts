@@ -1,11 +1,13 @@
 // Draws the reward centre's fixed pictures (the centre's header, the games' backgrounds, the
-// default avatar, the red packet's pictures) as PNG files. Run once after changing a
-// drawing; the PNGs are committed.
+// default avatar, the red packet's pictures) as PNG files, and the games' full-screen
+// backgrounds as WebP (a third of the PNG's size). Run once after changing a drawing; the
+// pictures are committed.
 //   npx tsx tooling/drawLottery.ts
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from '../scripts/chromium.mjs'
+import { quantizePngs } from './quantizePng.ts'
 
 const FONT = `'Noto Sans CJK SC','WenQuanYi Micro Hei','PingFang SC',sans-serif`
 
@@ -58,10 +60,10 @@ const pictures: Array<{ file: string; width: number; height: number; body: strin
     body: `<circle cx="60" cy="60" r="60" fill="#e8f5e9"/><ellipse cx="60" cy="70" rx="30" ry="36" fill="#a5d6a7"/>
       <path d="M60 30 C40 40 36 70 60 104 C84 70 80 40 60 30 Z" fill="#66bb6a"/><path d="M60 36 V100" stroke="#e8f5e9" stroke-width="3"/>`,
   },
-  { file: 'public/static/lottery/grid_bg.png', width: 750, height: 1500, body: gameBackground('#ff7e5f', '#c2185b', '跑马灯', ['#fff59d', '#ffffff', '#ffcc80']) },
-  { file: 'public/static/lottery/turntable_bg.png', width: 750, height: 1500, body: gameBackground('#ffb347', '#d84315', '大转盘', ['#fff9c4', '#ffffff', '#ffe0b2']) },
-  { file: 'public/static/lottery/flop_bg.png', width: 750, height: 1500, body: gameBackground('#8e63ce', '#3a1c71', '翻牌', ['#e1bee7', '#ffffff', '#ffd54f']) },
-  { file: 'public/static/lottery/card_bg.png', width: 750, height: 1500, body: gameBackground('#ff8a65', '#6d1b1b', '刮刮卡', ['#ffe0b2', '#ffffff', '#ffab91']) },
+  { file: 'public/static/lottery/grid_bg.webp', width: 750, height: 1500, body: gameBackground('#ff7e5f', '#c2185b', '跑马灯', ['#fff59d', '#ffffff', '#ffcc80']) },
+  { file: 'public/static/lottery/turntable_bg.webp', width: 750, height: 1500, body: gameBackground('#ffb347', '#d84315', '大转盘', ['#fff9c4', '#ffffff', '#ffe0b2']) },
+  { file: 'public/static/lottery/flop_bg.webp', width: 750, height: 1500, body: gameBackground('#8e63ce', '#3a1c71', '翻牌', ['#e1bee7', '#ffffff', '#ffd54f']) },
+  { file: 'public/static/lottery/card_bg.webp', width: 750, height: 1500, body: gameBackground('#ff8a65', '#6d1b1b', '刮刮卡', ['#ffe0b2', '#ffffff', '#ffab91']) },
   {
     file: 'public/static/icon/openrbag.png',
     width: 600,
@@ -84,7 +86,25 @@ for (const p of pictures) {
   await page.setViewportSize({ width: p.width, height: p.height })
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg(p.width, p.height, p.body)}</body></html>`)
   mkdirSync(dirname(p.file), { recursive: true })
-  await page.locator('svg').screenshot({ path: p.file, omitBackground: true })
+  if (p.file.endsWith('.webp')) {
+    // The browser encodes WebP itself: the drawing is put on a canvas and read back.
+    const png = await page.locator('svg').screenshot({ omitBackground: true })
+    const dataUrl = await page.evaluate(async ([base64, width, height]) => {
+      const picture = new Image()
+      picture.src = `data:image/png;base64,${base64}`
+      await picture.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = width
+      canvas.height = height
+      canvas.getContext('2d')!.drawImage(picture, 0, 0)
+      return canvas.toDataURL('image/webp', 0.82)
+    }, [png.toString('base64'), p.width, p.height] as const)
+    writeFileSync(p.file, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'))
+  } else {
+    await page.locator('svg').screenshot({ path: p.file, omitBackground: true })
+  }
   console.log('drew', p.file)
 }
 await browser.close()
+
+quantizePngs(pictures.map((p) => p.file))

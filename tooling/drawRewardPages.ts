@@ -7,6 +7,7 @@ import { mkdirSync, rmSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from '../scripts/chromium.mjs'
+import { quantizePngs } from './quantizePng.ts'
 
 const FONT = `'Noto Sans CJK SC','WenQuanYi Micro Hei','PingFang SC',sans-serif`
 const svg = (w: number, h: number, body: string) =>
@@ -115,3 +116,4 @@ for (let i = 0; i < WATER_FRAMES; i++) rmSync(`/tmp/waters-${i}.png`)
 execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-i', '/tmp/detail-bg.png', '-q:v', '3', 'public/static/tree/detail-bg.jpg'])
 rmSync('/tmp/detail-bg.png')
 console.log('drew public/static/tree/waters.gif')
+quantizePngs(pictures.map((p) => p.file))

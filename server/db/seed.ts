@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { stableHash } from '../lib/hash'
-import { LOGO_PATH, pictureFile, picturePath } from '../pictures/paths'
+import { LOGO_PATH, PRODUCT_PICTURE_SIZE, pictureFile, picturePath } from '../pictures/paths'
 import type { Db } from './database'
 import {
   demoBanners, demoCategories, demoGroomTabs, demoLevels, demoMenus, demoProducts, demoRoll, demoUsers,
@@ -210,7 +210,7 @@ function describe(product: DemoProduct, views: string[]): string {
   const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
   return [
     `<p>${escape(product.info)}</p>`,
-    ...views.map((src) => `<p><img src="${src}" alt="${escape(product.short)}"></p>`),
+    ...views.map((src) => `<p><img src="${src}" alt="${escape(product.short)}" ${PRODUCT_PICTURE_SIZE}></p>`),
     '<p>正品保障 · 七天无理由退换 · 全国包邮（偏远地区除外）</p>',
   ].join('')
 }

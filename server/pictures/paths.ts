@@ -21,3 +21,7 @@ export function picturePath(kind: PictureKind, file: string): string {
 }
 
 export const LOGO_PATH = picturePath('logo', 'logo.svg')
+
+/** The drawn pictures' own sizes, as attributes of their tags in seeded texts. */
+export const ARTICLE_COVER_SIZE = 'width="750" height="420"'
+export const PRODUCT_PICTURE_SIZE = 'width="400" height="400"'

@@ -281,3 +281,81 @@ describe('drawn pictures', () => {
     if (status === 404) expect(res.headers['content-type']).toMatch(/^text\/plain/)
   })
 })
+
+describe('naming a page\'s code ahead', () => {
+  let dir: string
+  const html = '<!doctype html><html><head><script type="module" crossorigin src="/assets/start-1.js"></script>'
+    + '<link rel="stylesheet" crossorigin href="/assets/start-1.css"></head><body></body></html>'
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'quonda-dist-code-'))
+    mkdirSync(join(dir, 'assets'))
+    mkdirSync(join(dir, '.vite'))
+    writeFileSync(join(dir, 'index.html'), html)
+    writeFileSync(join(dir, PAGE_ROUTES_FILE), JSON.stringify([...ROUTES, '/pages/users/user_money/index']))
+    writeFileSync(join(dir, 'assets', 'icon-1.css'), '@font-face{font-family:x;src:url(x.woff)}')
+    writeFileSync(join(dir, 'assets', 'money-1.css'), '.money{color:red}')
+    writeFileSync(join(dir, '.vite', 'manifest.json'), JSON.stringify({
+      'src/main.ts': { file: 'assets/start-1.js', css: ['assets/start-1.css'] },
+      'src/pages/users/user_money/index.vue': { file: 'assets/money-1.js', css: ['assets/money-1.css'], imports: ['_decimal.js', 'src/main.ts', '_icon.js'] },
+      '_decimal.js': { file: 'assets/decimal-1.js' },
+      '_icon.js': { file: 'assets/icon-1.js', css: ['assets/icon-1.css'] },
+      'src/pages/users/order_list/index.vue': { file: 'assets/orders-1.js', imports: ['src/main.ts'] },
+      'src/pages/goods_details/index.vue': { file: 'assets/details-1.js' },
+    }))
+  })
+  afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+  it('names the page\'s chunk, what it imports and its styles, less what the page loads and icon fonts', async () => {
+    app = createTestApp({ staticDir: dir }).app
+    const body = (await app.inject('/pages/users/user_money/index?from=share')).body
+    const links = [...body.matchAll(/<link rel="(modulepreload|preload)"[^>]*href="([^"]+)">/g)].map((m) => `${m[1]} ${m[2]}`)
+    expect(links).toEqual(['modulepreload /assets/money-1.js', 'modulepreload /assets/decimal-1.js', 'modulepreload /assets/icon-1.js', 'preload /assets/money-1.css'])
+    expect(body.indexOf('modulepreload')).toBeGreaterThan(body.indexOf('start-1.css'))
+    expect(body.indexOf('modulepreload')).toBeLessThan(body.indexOf('</head>'))
+  })
+
+  it.each([
+    ['/pages/users/order_list/index', 'modulepreload /assets/orders-1.js'],
+    // The product page's start script names its code itself.
+    ['/pages/goods_details/index?id=999999', undefined],
+    ['/pages/no/such/page', undefined],
+  ])('names for %s only its own code', async (url, expected) => {
+    app = createTestApp({ staticDir: dir }).app
+    const body = (await app.inject(url)).body
+    const links = [...body.matchAll(/<link rel="(modulepreload|preload)"[^>]*href="([^"]+)">/g)].map((m) => `${m[1]} ${m[2]}`)
+    expect(links).toEqual(expected ? [expected] : [])
+  })
+})
+
+describe('the first screen\'s pictures of the product list and the category tab', () => {
+  const linked = (res: { headers: Record<string, unknown> }) =>
+    String(res.headers.link ?? '').split(', ').filter(Boolean).map((part) => part.split(';')[0].slice(1, -1))
+
+  it('names a category\'s first four product pictures, the first at high priority, as the list shows them', async () => {
+    const { app: server, db } = createTestApp({ staticDir })
+    app = server
+    const cid = (db.prepare('SELECT id FROM categories WHERE pid > 0 ORDER BY id LIMIT 1').get() as { id: number }).id
+    const res = await server.inject(`/pages/goods_list/index?cid=${cid}&title=x`)
+    const list = (await server.inject(`/api/front/products?keyword=&priceOrder=&salesOrder=&news=0&cid=${cid}&page=1&limit=4`)).json().data.list
+    expect(list.length).toBeGreaterThan(0)
+    expect(linked(res)).toEqual(list.map((p: { image: string }) => p.image))
+    expect(String(res.headers.link).split(', ')[0]).toMatch(/; fetchpriority=high$/)
+  })
+
+  it('names the category tab\'s first icons in its default style, and nothing in the others', async () => {
+    const { app: server, db } = createTestApp({ staticDir })
+    app = server
+    const tree = (await server.inject('/api/front/category')).json().data as { child: { extra: string }[] }[]
+    expect(linked(await server.inject('/pages/goods_cate/goods_cate'))).toEqual(tree[0].child.slice(0, 6).map((c) => c.extra))
+    db.prepare("UPDATE settings SET value = '3' WHERE key = 'category_page_config'").run()
+    expect(linked(await server.inject('/pages/goods_cate/goods_cate'))).toEqual([])
+  })
+
+  it.each(['/pages/goods_list/index?cid=abc', '/pages/goods_list/index?cid=1&keyword=%E8%8B%B9%E6%9E%9C', '/pages/goods_list/index'])(
+    'names no picture for %s',
+    async (url) => {
+      app = createTestApp({ staticDir }).app
+      expect(linked(await app.inject(url))).toEqual([])
+    },
+  )
+})

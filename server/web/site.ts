@@ -6,6 +6,8 @@ import { MAX_ID, UPLOAD_URL_PREFIX } from '../../contract/rules'
 import { sendEnvelopeError, TEXT } from '../http/errors'
 import { appContentSecurityPolicy, inlineScriptHashes, NO_CONTENT_HOSTS, type ContentHosts } from '../http/securityHeaders'
 import { PICTURE_ROOT } from '../pictures/paths'
+import { firstScreenPictures } from './firstPictures'
+import { pageCodeTags } from './pageCode'
 import { indexData } from '../routes/catalogue'
 import { productDetailData } from '../routes/product'
 import { themeNumber } from '../routes/settings'
@@ -91,6 +93,10 @@ export async function siteRoutes(app: FastifyInstance, opts: { staticDir?: strin
   const html = built && indexFile ? readFileSync(indexFile) : undefined
   const policy = html ? appContentSecurityPolicy(opts.contentHosts ?? NO_CONTENT_HOSTS, inlineScriptHashes(html.toString('utf8'))) : ''
   const routes = built && staticDir ? readRoutes(join(staticDir, PAGE_ROUTES_FILE)) : null
+  // The home and product pages name their code in the start script already.
+  const codeTags = html && staticDir && routes
+    ? pageCodeTags(staticDir, html.toString('utf8'), [...routes].filter((r) => !HOME_PATHS.has(r) && r !== PRODUCT_PATH))
+    : new Map<string, string>()
 
   if (built && staticDir) {
     const assetsDir = join(staticDir, 'assets') + sep
@@ -124,6 +130,10 @@ export async function siteRoutes(app: FastifyInstance, opts: { staticDir?: strin
       if (pictures.length) reply.header('link', pictures.map((pic) => `<${pic}>; rel=preload; as=image`).join(', '))
       return reply.send(withData(html, HOME_DATA_ID, data))
     }
+    const pictures = firstScreenPictures(app.repos, path, url).map(ownPicture).filter((pic): pic is string => pic !== undefined)
+    if (pictures.length) reply.header('link', pictures.map((pic, i) => `<${pic}>; rel=preload; as=image${i === 0 ? '; fetchpriority=high' : ''}`).join(', '))
+    const code = codeTags.get(path)
+    if (code) return reply.send(html.toString('utf8').replace(/<\/head>/i, `${code}</head>`))
     const productId = path === PRODUCT_PATH ? productIdOf(url) : undefined
     // The HTML request carries no login: only what a visitor who is not logged in sees goes
     // in; the page asks for the favourite state and the rest that is the user's own itself.

@@ -122,10 +122,37 @@ describe('sanitizeRichText', () => {
     expect(attr(parsed, 'a', 'target')).toBeUndefined()
   })
 
-  it('lets pictures fit the width: fixed sizes go, lazy loading is added', async () => {
+  it('lets pictures fit the width: fixed sizes go, their proportion stays, lazy loading is added', async () => {
     const parsed = await sanitise('<img src="/a.png" width="1200" height="900">')
     expect(parsed.attrs.filter(([tag]) => tag === 'img').map(([, name, value]) => `${name}=${value}`).sort())
-      .toEqual(['loading=lazy', 'src=/a.png'])
+      .toEqual(['loading=lazy', 'src=/a.png', 'style=aspect-ratio: 1200 / 900; width: min(100%, 1200px)'])
+  })
+
+  it.each([
+    ['<img src="/a.png" width="80%" height="300">', undefined],
+    ['<img src="/a.png" width="300">', undefined],
+    ['<img src="/a.png" width="0" height="300">', undefined],
+    ['<img src="/a.png" style="margin: 0" width="300" height="200">', 'margin: 0; aspect-ratio: 300 / 200; width: min(100%, 300px)'],
+  ])('reserves a picture\'s place only from two whole sizes: %s', async (html, style) => {
+    expect(attr(await sanitise(html), 'img', 'style')).toBe(style)
+  })
+
+  it('keeps the place of a sized picture before it has loaded', async () => {
+    const height = await page.evaluate(() => {
+      const { sanitizeRichText } = (window as unknown as { richText: { sanitizeRichText(h: unknown): string } }).richText
+      const box = document.createElement('div')
+      box.style.width = '300px'
+      box.innerHTML = sanitizeRichText('<img src="/never-loads.png" width="750" height="420">')
+      document.body.append(box)
+      const img = box.querySelector('img')!
+      img.style.display = 'block'
+      img.style.maxWidth = '100%'
+      img.style.height = 'auto'
+      const h = img.getBoundingClientRect().height
+      box.remove()
+      return h
+    })
+    expect(height).toBeCloseTo(168, 0)
   })
 
   it('keeps harmless inline styles and drops layers and fetched addresses', async () => {

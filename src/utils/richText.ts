@@ -84,8 +84,15 @@ function createPurifier(): Purifier | null {
     if (tag === 'img') {
       element.setAttribute('loading', 'lazy')
       // The widget fits pictures to the width; fixed sizes from the editor would stretch them.
+      // Their proportion stays, so the text keeps its place while the picture loads.
+      const width = Number(element.getAttribute('width'))
+      const height = Number(element.getAttribute('height'))
       element.removeAttribute('width')
       element.removeAttribute('height')
+      if (Number.isInteger(width) && Number.isInteger(height) && width > 0 && height > 0 && width <= 10000 && height <= 10000) {
+        const own = element.getAttribute('style')
+        element.setAttribute('style', `${own ? own.replace(/;?\s*$/, '; ') : ''}aspect-ratio: ${width} / ${height}; width: min(100%, ${width}px)`)
+      }
     }
   })
   return worksHere(instance) ? instance : null

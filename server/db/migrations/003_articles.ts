@@ -1,6 +1,6 @@
 import { demoArticleCategories, demoArticles, type DemoArticle } from '../demoArticles'
 import { demoProducts } from '../demoCatalogue'
-import { pictureFile, picturePath } from '../../pictures/paths'
+import { ARTICLE_COVER_SIZE, PRODUCT_PICTURE_SIZE, pictureFile, picturePath } from '../../pictures/paths'
 import type { Db } from '../database'
 import type { Migration } from './migration'
 import { localMinute } from '../../lib/localTime'
@@ -41,8 +41,9 @@ function escapeHtml(text: string): string {
 
 function articleHtml(article: DemoArticle, cover: string, productPicture: string | undefined): string {
   const parts = article.paragraphs.map((text) => `<p>${escapeHtml(text)}</p>`)
-  parts.splice(1, 0, `<p><img src="${cover}" alt="${escapeHtml(article.cover.label)}"></p>`)
-  if (productPicture) parts.splice(4, 0, `<p><img src="${productPicture}" alt=""></p>`)
+  // The pictures' sizes are named, so the text below keeps its place while they load.
+  parts.splice(1, 0, `<p><img src="${cover}" alt="${escapeHtml(article.cover.label)}" ${ARTICLE_COVER_SIZE}></p>`)
+  if (productPicture) parts.splice(4, 0, `<p><img src="${productPicture}" alt="" ${PRODUCT_PICTURE_SIZE}></p>`)
   return parts.join('')
 }
 

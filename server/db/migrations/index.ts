@@ -20,6 +20,7 @@ import { providerProofs } from './070_provider_proofs'
 import { promoters } from './075_promoters'
 import { rewards } from './080_rewards'
 import { rewardCheckIn } from './090_reward_checkin'
+import { pictureSizes } from './092_picture_sizes'
 import { ownChatPage } from './100_own_chat_page'
 import type { Migration } from './migration'
 import { serverFile } from '../../files'
@@ -65,5 +66,6 @@ export const migrations: readonly Migration[] = [
   promoters,
   rewards,
   rewardCheckIn,
+  pictureSizes,
   ownChatPage,
 ]
