@@ -288,6 +288,10 @@ export function createCart<Hot = unknown>(api: CartApi, screen: CartScreen, dela
 
   const state = reactive({
     cartCount: 0,
+    /** `cartCount` came from an answer since the last show; until then no number is shown. */
+    countKnown: false,
+    /** The last load of the lines failed: the cart says nothing about being empty then. */
+    failed: false,
     selectValue: [] as number[],
     isAllSelect: false,
     selectCountPrice: 0,
@@ -317,6 +321,7 @@ export function createCart<Hot = unknown>(api: CartApi, screen: CartScreen, dela
   async function refreshCount(): Promise<void> {
     try {
       state.cartCount = cartCountOf(await api.getCartCounts(true, 'sum'))
+      state.countKnown = true
     } catch {
       // The number stays until the next show.
     }
@@ -339,6 +344,7 @@ export function createCart<Hot = unknown>(api: CartApi, screen: CartScreen, dela
     const mine = ++validLoad
     valid.reset()
     state.loading = true
+    state.failed = false
     if (!quiet) screen.showLoading(LOADING_TEXT)
     let count: number
     try {
@@ -346,6 +352,7 @@ export function createCart<Hot = unknown>(api: CartApi, screen: CartScreen, dela
     } catch (reason) {
       if (mine !== validLoad) return
       state.loading = false
+      state.failed = true
       state.canShow = true
       screen.hideLoading()
       screen.tips(reason)
@@ -353,6 +360,7 @@ export function createCart<Hot = unknown>(api: CartApi, screen: CartScreen, dela
     }
     if (mine !== validLoad) return
     state.cartCount = count
+    state.countKnown = true
     if (count === 0) void hot.loadMore()
     const pages = validPages(count)
     for (let n = 0; n < pages; n++) {
@@ -360,6 +368,7 @@ export function createCart<Hot = unknown>(api: CartApi, screen: CartScreen, dela
       if (mine !== validLoad) return
       if (valid.error) {
         state.loading = false
+        state.failed = true
         state.canShow = true
         screen.hideLoading()
         screen.tips(valid.error)
@@ -400,6 +409,8 @@ export function createCart<Hot = unknown>(api: CartApi, screen: CartScreen, dela
         invalid.reset()
         hot.reset()
         state.cartCount = 0
+        state.countKnown = false
+        state.failed = false
         state.loading = false
         take({ selectValue: [], isAllSelect: false })
         return
@@ -407,6 +418,7 @@ export function createCart<Hot = unknown>(api: CartApi, screen: CartScreen, dela
       hot.reset()
       state.footerswitch = true
       state.cartCount = 0
+      state.countKnown = false
       state.selectValue = []
       state.isAllSelect = false
       state.selectCountPrice = 0
