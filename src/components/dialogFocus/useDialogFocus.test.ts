@@ -42,6 +42,21 @@ describe('tab stops of a dialog', () => {
   })
 })
 
+describe('a bar above the mask', () => {
+  it('joins the round in page order', () => {
+    const root = panel('<button id="a">a</button><button id="b">b</button>')
+    const bar = panel('<button id="c">c</button>')
+    panel('<button id="page">p</button>')
+    const order = ['a']
+    let at: HTMLElement = root.querySelector('#a')!
+    for (let i = 0; i < 3; i++) {
+      at = nextStop(root, at, false, [bar])
+      order.push(at.id)
+    }
+    expect(order).toEqual(['a', 'b', 'c', 'a'])
+  })
+})
+
 describe('useDialogFocus', () => {
   const Host = defineComponent({
     props: { open: { type: Boolean, required: true } },

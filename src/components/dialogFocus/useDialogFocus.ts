@@ -14,11 +14,24 @@ export function tabStops(root: HTMLElement): HTMLElement[] {
 }
 
 /**
- * The next stop of a Tab press (`back` for Shift+Tab) inside `root`, wrapping at either end;
- * focus outside `root`, or on `root` itself, enters at the first (or last) stop.
+ * Marks a bar that stands above a popup's mask and stays in use while the popup is open (a
+ * product page's buying bar, whose second press completes the choice made in the popup).
  */
-export function nextStop(root: HTMLElement, from: Element | null, back: boolean): HTMLElement {
-  const stops = tabStops(root)
+export const ABOVE_POPUP = 'data-above-popup'
+
+/** The bars marked `ABOVE_POPUP`; those of covered pages are hidden and offer no stops. */
+export function barsAbovePopup(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>(`[${ABOVE_POPUP}]`)]
+}
+
+/**
+ * The next stop of a Tab press (`back` for Shift+Tab) among the stops of `root` and of
+ * `companions`, in page order, wrapping at either end; focus anywhere else, or on `root`
+ * itself, enters at the first (or last) stop.
+ */
+export function nextStop(root: HTMLElement, from: Element | null, back: boolean, companions: readonly HTMLElement[] = []): HTMLElement {
+  const stops = [root, ...companions].flatMap(tabStops)
+  stops.sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1))
   if (!stops.length) return root
   const at = from instanceof HTMLElement ? stops.indexOf(from) : -1
   if (at < 0) return back ? stops[stops.length - 1]! : stops[0]!
@@ -31,11 +44,16 @@ const openDialogs: ((event: KeyboardEvent) => void)[] = []
 /**
  * Moves the focus into a dialog when it opens and back to what had it when it closes, so a
  * screen reader reads the dialog at once and its user is not left at the top of the page.
- * While it is open, Tab and Shift+Tab go round the dialog's own controls: the dimmed page
- * behind it cannot be reached, as it cannot be tapped.
+ * While it is open, Tab and Shift+Tab go round the dialog's own controls and those of
+ * `companions` (bars above its mask): the dimmed page behind it cannot be reached, as it
+ * cannot be tapped.
  * `dialog` gives the element to focus (it gets tabindex -1 when it has none).
  */
-export function useDialogFocus(open: WatchSource<boolean>, dialog: () => HTMLElement | null | undefined): void {
+export function useDialogFocus(
+  open: WatchSource<boolean>,
+  dialog: () => HTMLElement | null | undefined,
+  companions: () => readonly HTMLElement[] = () => [],
+): void {
   let returnTo: HTMLElement | null = null
 
   function keepInside(event: KeyboardEvent): void {
@@ -44,7 +62,7 @@ export function useDialogFocus(open: WatchSource<boolean>, dialog: () => HTMLEle
     const element = dialog()
     if (!element?.isConnected) return
     event.preventDefault()
-    nextStop(element, document.activeElement, event.shiftKey).focus({ preventScroll: false })
+    nextStop(element, document.activeElement, event.shiftKey, companions()).focus({ preventScroll: false })
   }
 
   function giveBack(): void {
