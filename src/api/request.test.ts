@@ -11,6 +11,7 @@ import {
   post,
   REFUSED,
   RETRY_PAUSE,
+  unanswered,
   SERVER_ERROR,
   TIMED_OUT,
   upload,
@@ -181,6 +182,19 @@ describe('a request lost on the way', () => {
     await expect(settle(get('user'))).resolves.toEqual({ status: 'rejected', reason: text })
     await expect(settle(post('order/create', { key: 'key-0123456789abcdef' }, { keyed: true }))).resolves.toMatchObject({ status: 'rejected' })
     expect(fetchMock).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('unanswered', () => {
+  it.each([
+    [NETWORK_FAILURE, true],
+    [TIMED_OUT, true],
+    [REFUSED, false],
+    [SERVER_ERROR, false],
+    ['库存不足', false],
+    ['', false],
+  ])('tells %j apart: %s', (reason, expected) => {
+    expect(unanswered(reason)).toBe(expected)
   })
 })
 

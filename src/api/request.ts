@@ -36,6 +36,14 @@ export const BAD_ANSWER = '服务器返回的数据有误'
 export const REFUSED = '请求失败，请稍后重试'
 export const LOGIN_EXPIRED = '登录已过期，请重新登录'
 
+/**
+ * True for the rejection of a request that got no answer at all: whether the backend carried
+ * it out is unknown (as against a refusal, which says it did not).
+ */
+export function unanswered(reason: unknown): boolean {
+  return reason === NETWORK_FAILURE || reason === TIMED_OUT
+}
+
 const SUCCESS = 200
 const UNAUTHORIZED = 401
 
