@@ -408,8 +408,9 @@ export function createCart<Hot = unknown>(api: CartApi, screen: CartScreen, dela
         valid.reset()
         invalid.reset()
         hot.reset()
+        // Without an account the cart holds nothing: that 0 needs no answer.
         state.cartCount = 0
-        state.countKnown = false
+        state.countKnown = true
         state.failed = false
         state.loading = false
         take({ selectValue: [], isAllSelect: false })
