@@ -22,6 +22,8 @@ interface FailedLoad {
   retry: boolean
   /** Extra data the case needs. */
   prepare?: (user: Shopper) => void
+  /** How often each lost operation goes: a read twice, a read the backend takes by POST once. */
+  sends?: 1 | 2
 }
 
 const CASES: FailedLoad[] = [
@@ -110,6 +112,51 @@ const CASES: FailedLoad[] = [
         .run(user.uid, user.productId, user.productId)),
   },
   {
+    name: 'flash-sale list',
+    path: () => '/pages/activity/goods_seckill/index',
+    drop: ['seckill/list/'],
+    content: (top) => top.locator('.sl-item').first(),
+    retry: true,
+  },
+  {
+    name: 'coupon centre',
+    path: () => '/pages/users/user_get_coupon/index',
+    drop: ['coupons'],
+    content: (top) => top.getByTestId('coupon-card').first(),
+    retry: true,
+  },
+  {
+    name: 'reviews of a product',
+    path: (user) => `/pages/users/goods_comment_list/index?productId=${user.productId}`,
+    drop: ['reply/list/'],
+    // Nobody has reviewed the shopper's own product: once answered, the list says so.
+    content: (top) => top.getByText('暂无评价~'),
+    retry: true,
+  },
+  {
+    name: 'sign-in records',
+    path: () => '/pages/users/user_sgin_list/index',
+    drop: ['points/sign/months'],
+    content: (top) => top.getByText('暂无签到记录哦～'),
+    retry: true,
+  },
+  {
+    name: 'locked awards',
+    path: () => '/pages/lottery/lockawards',
+    drop: ['advert/lockAward/list'],
+    content: (top) => top.getByText('暂无记录，请继续努力'),
+    retry: true,
+    sends: 1,
+  },
+  {
+    name: 'coin withdrawal history',
+    path: () => '/pages/lottery/tixianlog',
+    drop: ['advert/withdraw/logs'],
+    content: (top) => top.getByText('暂无记录，请继续努力'),
+    retry: true,
+    sends: 1,
+  },
+  {
     name: 'wallet figures',
     path: () => '/pages/users/user_money/index',
     drop: ['wallet/balance'],
@@ -131,14 +178,16 @@ test.describe('a page whose first load is lost', () => {
       const user = await shopperWithHistory()
       c.prepare?.(user)
       await logIn(page, user)
-      const dropper = await loseRequests(page, (operation) => c.drop.includes(operation))
+      // An entry ending in "/" stands for every path under it ("seckill/list/" and the slot's id).
+      const dropped = (operation: string) => c.drop.some((d) => (d.endsWith('/') ? operation.startsWith(d) : operation === d))
+      const dropper = await loseRequests(page, dropped)
       await openRoute(page, c.path(user))
       const top = topPage(page)
       await failureShown(page, c.retry)
       // Each lost read went twice: the request layer sends a read once more before giving up.
       for (const operation of c.drop) {
-        const tries = dropper.lost.filter((o) => o === operation).length
-        expect([tries > 0, tries % 2], operation).toEqual([true, 0])
+        const tries = dropper.lost.filter((o) => (operation.endsWith('/') ? o.startsWith(operation) : o === operation)).length
+        expect([tries > 0, tries % (c.sends ?? 2)], operation).toEqual([true, 0])
       }
       await expect(top.locator(EMPTY_STATES).filter({ visible: true })).toHaveCount(0)
       if (c.figures) {
