@@ -26,6 +26,8 @@ interface FailedLoad {
   sends?: 1 | 2
 }
 
+const promoter = (user: Shopper) => withDb((db) => db.prepare('UPDATE users SET is_promoter = 1 WHERE uid = ?').run(user.uid))
+
 const CASES: FailedLoad[] = [
   {
     name: 'order list and its figures',
@@ -155,6 +157,34 @@ const CASES: FailedLoad[] = [
     content: (top) => top.getByText('暂无记录，请继续努力'),
     retry: true,
     sends: 1,
+  },
+  {
+    name: 'promoted people and their counts',
+    path: () => '/pages/users/promoter-list/index',
+    drop: ['spread/people', 'spread/people/count'],
+    content: (top) => top.getByText('暂无推广人~'),
+    figures: (top) => top.locator('.promoter-list__count, .promoter-list__tab'),
+    retry: true,
+    prepare: promoter,
+  },
+  {
+    name: 'promoted orders and their count',
+    path: () => '/pages/users/promoter-order/index',
+    drop: ['spread/orders'],
+    // Once answered, nothing promoted yet: the count is a true 0 and the list says so.
+    content: (top) => top.getByText('暂无推广订单～'),
+    figures: (top) => top.getByTestId('promoted-count'),
+    retry: true,
+    prepare: promoter,
+  },
+  {
+    name: 'promoter centre figures',
+    path: () => '/pages/users/user_spread_user/index',
+    drop: ['spread/info'],
+    content: (top) => top.getByTestId('spread-brokerage').filter({ hasText: /\d/ }),
+    figures: (top) => top.locator('.spread-user__big, .spread-user__note, strong'),
+    retry: false,
+    prepare: promoter,
   },
   {
     name: 'wallet figures',
