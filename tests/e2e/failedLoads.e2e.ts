@@ -31,9 +31,9 @@ const promoter = (user: Shopper) => withDb((db) => db.prepare('UPDATE users SET 
 const CASES: FailedLoad[] = [
   {
     name: 'order list and its figures',
-    path: () => '/pages/users/order_list/index?status=1',
+    path: () => '/pages/users/order_list/index',
     drop: ['order/list', 'order/data'],
-    content: (top, user) => top.locator(`[data-order="${user.orderNo}"]`),
+    content: (top, user) => top.locator(`[data-order="${user.unpaidOrderNo}"]`),
     figures: (top) => top.locator('.header__text, .tabs__num'),
     retry: true,
   },

@@ -38,8 +38,8 @@ test.describe('one lost request', () => {
     const user = await shopperWithHistory()
     await logIn(page, user)
     const dropper = await loseRequests(page, (operation, nth) => operation === 'order/list' && nth === 0)
-    await openRoute(page, '/pages/users/order_list/index?status=1')
-    await expect(topPage(page).locator(`[data-order="${user.orderNo}"]`)).toBeVisible()
+    await openRoute(page, '/pages/users/order_list/index')
+    await expect(topPage(page).locator(`[data-order="${user.unpaidOrderNo}"]`)).toBeVisible()
     await expect(page.getByText(LOST)).toHaveCount(0)
     expect(dropper.lost).toEqual(['order/list'])
   })
@@ -118,7 +118,7 @@ test.describe('one lost request', () => {
         asked += 1
         return route.fulfill({ status, contentType: 'application/json', body: typeof body === 'string' ? body : JSON.stringify(body) })
       })
-      await openRoute(page, '/pages/users/order_list/index?status=1')
+      await openRoute(page, '/pages/users/order_list/index')
       await expect(page.getByText(shown).first()).toBeVisible()
       await expect(topPage(page).getByRole('button', { name: '加载更多' })).toBeVisible()
       expect(asked).toBe(1)
@@ -137,7 +137,7 @@ const MAIN_PAGES: WeakPage[] = [
   { name: 'product details', path: (u) => `/pages/goods_details/index?id=${u.productId}`, content: (top, u) => top.getByText(`弱网测试茶具${u.uid}`).first() },
   { name: 'product list', path: () => '/pages/goods_list/index', content: (top) => top.getByTestId('product-card').first() },
   { name: 'group-buy list', path: () => '/pages/activity/goods_combination/index', content: (top) => top.locator('.cl-item').first() },
-  { name: 'order list', path: () => '/pages/users/order_list/index?status=1', content: (top, u) => top.locator(`[data-order="${u.orderNo}"]`) },
+  { name: 'order list', path: () => '/pages/users/order_list/index', content: (top, u) => top.locator(`[data-order="${u.unpaidOrderNo}"]`) },
   { name: 'user centre', path: () => '/pages/user/index', content: (top) => top.locator('[data-figure="余额"] .figure__value').filter({ hasText: /\d/ }) },
   { name: 'wallet', path: () => '/pages/users/user_money/index', content: (top) => top.getByTestId('total-assets').filter({ hasText: /\d/ }) },
 ]
@@ -167,7 +167,7 @@ test.describe('under a poor mobile link with lost requests', () => {
       const failure = page.getByText(LOST).first().or(top.getByRole('button', { name: '加载更多' }))
       await expect(content.or(failure).first()).toBeVisible({ timeout: 60_000 })
       await expect(top.locator(EMPTY_STATES).filter({ visible: true })).toHaveCount(0)
-      expect(dropper.lost.length).toBeGreaterThan(0)
+      await expect.poll(() => dropper.lost.length, { message: 'the page met a loss' }).toBeGreaterThan(0)
     })
   })
 

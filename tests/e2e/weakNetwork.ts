@@ -102,7 +102,10 @@ export interface Shopper {
   token: string
   productId: number
   addressId: number
+  /** A paid order (it moves on to shipped within seconds in the demo backend). */
   orderNo: string
+  /** An unpaid order: it stays under "待付款". */
+  unpaidOrderNo: string
 }
 
 async function api(token: string, method: 'GET' | 'POST', path: string, body?: unknown) {
@@ -125,7 +128,7 @@ export async function preOrderOf(user: { token: string; productId: number }): Pr
 
 /**
  * A shopper with a balance, an address, a product of their own, one paid order (so a bill and
- * order figures), a coupon and a favourite: every list of theirs has something in it.
+ * order figures) and one unpaid, a coupon and a favourite: every list of theirs has something in it.
  */
 export async function shopperWithHistory(): Promise<Shopper> {
   const made = withDb((db) => {
@@ -142,16 +145,19 @@ export async function shopperWithHistory(): Promise<Shopper> {
     db.prepare('INSERT INTO product_collections (uid, product_id, created_at) VALUES (?, ?, ?)').run(user.uid, productId, Date.now())
     return { ...user, productId, addressId }
   })
-  const preOrderNo = await preOrderOf(made)
-  const created = await api(made.token, 'POST', 'order/create', {
-    realName: '', phone: '', addressId: made.addressId, couponId: 0, payType: 'yue', useIntegral: false, preOrderNo,
-    mark: '', storeId: 0, shippingType: 1, payChannel: 'weixinAppAndroid', key: `weak-${preOrderNo}`,
-  })
-  if (created.code !== 200) throw new Error(created.message)
-  const orderNo = String(created.data.orderNo)
+  const order = async () => {
+    const preOrderNo = await preOrderOf(made)
+    const created = await api(made.token, 'POST', 'order/create', {
+      realName: '', phone: '', addressId: made.addressId, couponId: 0, payType: 'yue', useIntegral: false, preOrderNo,
+      mark: '', storeId: 0, shippingType: 1, payChannel: 'weixinAppAndroid', key: `weak-${preOrderNo}`,
+    })
+    if (created.code !== 200) throw new Error(created.message)
+    return String(created.data.orderNo)
+  }
+  const orderNo = await order()
   const paid = await api(made.token, 'POST', 'pay/payment', { orderNo, payType: 'yue', payChannel: 'yue', scene: 0 })
   if (paid.code !== 200) throw new Error(paid.message)
-  return { ...made, orderNo }
+  return { ...made, orderNo, unpaidOrderNo: await order() }
 }
 
 export const ordersOf = (uid: number) =>
