@@ -24,7 +24,7 @@ export function getCouponsOrderPrice(preOrderNo: string) {
   return orderConfirm.getCouponsOrderPrice({ query: { preOrderNo } })
 }
 
-/** Creates the order once: the same `key` always answers the same order. */
+/** Creates the order once: the same `key` always answers the same order, so a lost send may go again. */
 export function orderCreate(data: OrderCreateBody) {
-  return orderConfirm.orderCreate({ body: data })
+  return orderConfirm.orderCreate({ body: data }, { keyed: Boolean(data.key) })
 }

@@ -7,8 +7,11 @@ import {
   get,
   LOGIN_EXPIRED,
   NETWORK_FAILURE,
+  operations,
   post,
   REFUSED,
+  RETRY_PAUSE,
+  unanswered,
   SERVER_ERROR,
   TIMED_OUT,
   upload,
@@ -103,6 +106,95 @@ describe('answers', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('a request lost on the way', () => {
+  const lost = () => Promise.reject(new TypeError('Failed to fetch'))
+  const ok = () => answer({ code: 200, message: 'ok', data: { id: 7 } })
+
+  // The first send is dropped, every later one answered as `then` says.
+  function dropFirst(then: () => Promise<Response> | Response = ok) {
+    let calls = 0
+    return stubFetch(() => (calls++ === 0 ? lost() : then()))
+  }
+
+  async function settle<T>(pending: Promise<T>): Promise<PromiseSettledResult<T>> {
+    const outcome = Promise.allSettled([pending]).then(([r]) => r!)
+    await vi.advanceTimersByTimeAsync(RETRY_PAUSE)
+    return outcome
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    return () => vi.useRealTimers()
+  })
+
+  it('sends a read once more after a pause, and the caller sees only the answer', async () => {
+    const fetchMock = dropFirst()
+    const pending = get('order/list', { page: 1 })
+    await vi.advanceTimersByTimeAsync(RETRY_PAUSE - 1)
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    await expect(settle(pending)).resolves.toEqual({ status: 'fulfilled', value: { code: 200, message: 'ok', data: { id: 7 } } })
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+    expect(fetchMock.mock.calls[1]![0]).toBe(fetchMock.mock.calls[0]![0])
+  })
+
+  it('gives up with the network text when the repeat is lost as well', async () => {
+    const fetchMock = stubFetch(lost)
+    await expect(settle(get('index'))).resolves.toEqual({ status: 'rejected', reason: NETWORK_FAILURE })
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+  })
+
+  it('sends a keyed write once more with the very same body', async () => {
+    const fetchMock = dropFirst()
+    const body = { preOrderNo: 'p1', key: 'key-0123456789abcdef' }
+    const result = await settle(post('order/create', body, { keyed: true }))
+    expect(result.status).toBe('fulfilled')
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+    expect(fetchMock.mock.calls.map((c) => (c as FetchArgs)[1].body)).toEqual([JSON.stringify(body), JSON.stringify(body)])
+  })
+
+  it('sends the order creation of the api with its key as a keyed write', async () => {
+    const { orderCreate } = await import('@/api/orderConfirm')
+    const fetchMock = dropFirst()
+    const body = { preOrderNo: 'p1', key: 'key-0123456789abcdef' } as Parameters<typeof orderCreate>[0]
+    expect((await settle(orderCreate(body))).status).toBe('fulfilled')
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['a write without a key', () => post('cart/save', { id: 1 })],
+    ['an operation write without a key', () => operations<Record<string, never>>({ save: { method: 'POST', path: 'cart/save' } }).save!({} as never)],
+    ['an upload', () => upload('upload/image', new Blob(['x']))],
+  ])('does not send %s twice', async (_case, call) => {
+    const fetchMock = dropFirst()
+    await expect(settle(call())).resolves.toEqual({ status: 'rejected', reason: NETWORK_FAILURE })
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a refusal', () => answer({ code: 500, message: '库存不足', data: null }), '库存不足'],
+    ['a server error', () => answer('oops', 502), SERVER_ERROR],
+    ['a lost login', () => answer({ code: 401, message: '', data: null }), LOGIN_EXPIRED],
+  ])('never repeats a request that got %s', async (_case, respond, text) => {
+    const fetchMock = stubFetch(respond)
+    await expect(settle(get('user'))).resolves.toEqual({ status: 'rejected', reason: text })
+    await expect(settle(post('order/create', { key: 'key-0123456789abcdef' }, { keyed: true }))).resolves.toMatchObject({ status: 'rejected' })
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('unanswered', () => {
+  it.each([
+    [NETWORK_FAILURE, true],
+    [TIMED_OUT, true],
+    [REFUSED, false],
+    [SERVER_ERROR, false],
+    ['库存不足', false],
+    ['', false],
+  ])('tells %j apart: %s', (reason, expected) => {
+    expect(unanswered(reason)).toBe(expected)
   })
 })
 

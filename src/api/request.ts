@@ -18,9 +18,16 @@ export interface RequestOptions {
   noAuth?: boolean
   /** Time-out in ms (60000 when absent). */
   timeout?: number
+  /**
+   * The body carries an idempotency key the backend honours (the same key answers the same
+   * result), so a send lost on the way may go once more. Reads may always go again.
+   */
+  keyed?: boolean
 }
 
 export const TIMEOUT = 60000
+/** Pause before the one repeat of a request lost on the way: a dropped packet, not a dead link. */
+export const RETRY_PAUSE = 600
 
 export const NETWORK_FAILURE = '网络连接失败，请检查网络后重试'
 export const TIMED_OUT = '请求超时，请稍后重试'
@@ -28,6 +35,14 @@ export const SERVER_ERROR = '服务器开小差了，请稍后再试'
 export const BAD_ANSWER = '服务器返回的数据有误'
 export const REFUSED = '请求失败，请稍后重试'
 export const LOGIN_EXPIRED = '登录已过期，请重新登录'
+
+/**
+ * True for the rejection of a request that got no answer at all: whether the backend carried
+ * it out is unknown (as against a refusal, which says it did not).
+ */
+export function unanswered(reason: unknown): boolean {
+  return reason === NETWORK_FAILURE || reason === TIMED_OUT
+}
 
 const SUCCESS = 200
 const UNAUTHORIZED = 401
@@ -107,7 +122,33 @@ function startsLoginWave(seq: number): boolean {
   return true
 }
 
+// Thrown inside `send` when no answer came at all (never after an answer, whatever it said).
+class LostOnTheWay {}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}
+
+// A read may be repeated freely; a write only when its key makes the repeat harmless. A
+// time-out is not repeated: the request may still be working at the backend, and a second
+// wait of a minute helps no one.
 async function send<T>(url: URL, init: RequestInit, opts: RequestOptions = {}): Promise<Envelope<T>> {
+  const repeatable = init.method === 'GET' || opts.keyed === true
+  try {
+    return await sendOnce<T>(url, init, opts)
+  } catch (reason) {
+    if (!(reason instanceof LostOnTheWay)) throw reason
+    if (!repeatable) throw NETWORK_FAILURE
+  }
+  await pause(RETRY_PAUSE)
+  try {
+    return await sendOnce<T>(url, init, opts)
+  } catch (reason) {
+    throw reason instanceof LostOnTheWay ? NETWORK_FAILURE : reason
+  }
+}
+
+async function sendOnce<T>(url: URL, init: RequestInit, opts: RequestOptions): Promise<Envelope<T>> {
   const headers = new Headers(init.headers)
   if (!opts.noAuth) {
     const token = hooks.getToken()
@@ -129,7 +170,7 @@ async function send<T>(url: URL, init: RequestInit, opts: RequestOptions = {}): 
     noteServerDate(res.headers.get('date'))
     text = await res.text()
   } catch {
-    throw timedOut ? TIMED_OUT : NETWORK_FAILURE
+    throw timedOut ? TIMED_OUT : new LostOnTheWay()
   } finally {
     clearTimeout(timer)
   }

@@ -12,6 +12,8 @@ export const ACTION_FAILED = '操作失败，请稍后重试'
 export const MISSING_OPTIONS = '缺少参数'
 /** Either of the two, where the toast cannot tell. */
 export const SOMETHING_FAILED = '出错了，请稍后重试'
+/** Stands for a figure no answer has given yet: a 0 there would be a claim. */
+export const UNKNOWN_FIGURE = '--'
 
 type Loose = Record<string, unknown>
 

@@ -88,4 +88,21 @@ describe('createPagedList', () => {
     expect(list.page).toBe(1)
     expect(list.loadend).toBe(false)
   })
+
+  it('counts as answered only once a page came back, and again only after the next answer of a reset list', async () => {
+    const load = vi
+      .fn<(page: number, limit: number) => Promise<number[]>>()
+      .mockRejectedValueOnce('网络连接失败，请检查网络后重试')
+      .mockResolvedValueOnce([])
+      .mockRejectedValueOnce('网络连接失败，请检查网络后重试')
+    const list = createPagedList(load)
+    await list.loadMore()
+    expect([list.answered, list.list]).toEqual([false, []])
+    await list.loadMore()
+    expect([list.answered, list.loadend]).toEqual([true, true])
+    list.reset()
+    expect(list.answered).toBe(false)
+    await list.loadMore()
+    expect(list.answered).toBe(false)
+  })
 })

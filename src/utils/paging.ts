@@ -23,6 +23,11 @@ export interface PagedList<T> {
   loadTitle: string
   /** Rejection text of the last failed load; empty after a success or a reset. */
   error: string
+  /**
+   * A page has come back since the last reset. Until then an empty list says nothing about
+   * the data, so a page shows no empty state and no zero for it.
+   */
+  answered: boolean
   /** Loads the next page; ignored while a page is loading or after the end. Never rejects. */
   loadMore(): Promise<void>
   /** Back to an empty list at page 1 (a filter changed); a late answer is then dropped. */
@@ -56,6 +61,7 @@ export function createPagedList<T>(
     loadend: false,
     loadTitle: moreText,
     error: '',
+    answered: false,
     async loadMore() {
       if (state.loading || state.loadend) return
       const mine = generation
@@ -69,6 +75,7 @@ export function createPagedList<T>(
         state.loadend = received.length < state.limit
         state.page += 1
         state.error = ''
+        state.answered = true
         state.loadTitle = state.loadend ? endText : moreText
       } catch (reason) {
         if (mine !== generation) return
@@ -85,6 +92,7 @@ export function createPagedList<T>(
       state.loading = false
       state.loadend = false
       state.error = ''
+      state.answered = false
       state.loadTitle = moreText
     },
     reload() {

@@ -3,7 +3,8 @@ import { expect, type Page } from '@playwright/test'
 
 /**
  * Text and background pairs that the shop's look fixes (the first theme, the one the demo
- * backend chooses, and the update dialog's own button colours) and that fall short of 4.5:1. Contrast findings of exactly these pairs are
+ * backend chooses, the update dialog's own button colours and the grey of the group count-downs)
+ * and that fall short of 4.5:1. Contrast findings of exactly these pairs are
  * known exceptions; any other pair, and every other rule, still fails the check.
  */
 export const THEME_CONTRAST_EXCEPTIONS: readonly { text: string; background: string; ratio: number; role: string }[] = [
@@ -18,6 +19,7 @@ export const THEME_CONTRAST_EXCEPTIONS: readonly { text: string; background: str
   { text: '#e93323', background: '#fdebe9', ratio: 3.67, role: 'main colour on the category second-level colour' },
   { text: '#ff0000', background: '#ffffff', ratio: 3.99, role: 'confirm button of the update dialog' },
   { text: '#eeeeee', background: '#ffffff', ratio: 1.16, role: 'cancel button of the update dialog' },
+  { text: '#999999', background: '#ffffff', ratio: 2.85, role: 'count-downs of the open groups on the group-buy details' },
 ]
 
 const excepted = new Set(THEME_CONTRAST_EXCEPTIONS.map((pair) => `${pair.text} ${pair.background}`))

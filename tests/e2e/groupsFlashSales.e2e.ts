@@ -68,6 +68,11 @@ test('two shoppers complete a group of two: start, share the link, join, both se
     expect(link.pathname).toBe('/pages/activity/goods_combination_status/index')
     expect(link.searchParams.get('spread')).toBeNull()
 
+    // The leader's group is open on the details page, its count-down in the shop's fixed grey.
+    await openRoute(friend.page, `/pages/activity/goods_combination_details/index?id=${combinationId}`)
+    await expect(topPage(friend.page).getByTestId('open-groups').locator('.cd-group__time')).toBeVisible()
+    await expectAccessible(friend.page, { allow: THEME_CONTRAST })
+
     // The friend follows the shared link, which opens the same group.
     await openRoute(friend.page, link.pathname + link.search)
     const other = topPage(friend.page)
@@ -81,6 +86,8 @@ test('two shoppers complete a group of two: start, share the link, join, both se
       await openRoute(who.page, link.pathname + link.search)
       const seen = topPage(who.page)
       await expect(seen.getByTestId('team-state')).toHaveText('恭喜您拼团成功')
+      // The success mark is a picture with its name, which a screen reader announces.
+      await expect(seen.getByRole('img', { name: '拼团成功' })).toBeVisible()
       await expect(seen.getByTestId('team-order')).toHaveText(/查看订单信息/)
       await expect(seen.getByRole('button', { name: '再次开团' })).toBeVisible()
     }

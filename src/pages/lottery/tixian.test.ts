@@ -116,6 +116,8 @@ describe('the withdrawal page', () => {
     modal.showModal.mockReturnValueOnce(prompt.promise)
     const wrapper = await open()
     expect(modal.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '收款码尚未绑定，前去添加?', showCancel: false }))
+    // Its only button reads on white at AA contrast.
+    expect(modal.showModal).toHaveBeenCalledWith(expect.objectContaining({ confirmColor: '#1976d2' }))
     expect(wrapper.find('.page-loading').exists()).toBe(false)
     expect(nav.navigateTo).not.toHaveBeenCalled()
     prompt.resolve({ confirm: true, cancel: false })

@@ -4,6 +4,8 @@ import type { WithdrawOption, WithdrawRecord } from '@/api/reward'
 
 export const PAY_WAYS = [{ title: '微信零钱', count: 1 }] as const
 export const UNBOUND_TEXT = '收款码尚未绑定，前去添加?'
+/** A blue that reads on the dialog's white at 4.6:1 (the widget's own #1989fa is 3.5:1). */
+export const UNBOUND_CONFIRM_COLOUR = '#1976d2'
 export const APPLY_DONE = '申请成功'
 export const APPLY_FAILED = '申请失败'
 export const NO_OPTION_TEXT = '暂无可提现的金额'

@@ -211,6 +211,34 @@ describe('createCart', () => {
   const screen = () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), tips: vi.fn(), preOrder: vi.fn(async () => null) })
   const lines = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ ...line(from + i) }) as CartLine)
 
+  it.each([
+    ['the count', 'getCartCounts'],
+    ['the first page', 'getCartList'],
+  ] as const)('after %s is lost, knows no count and says the load failed, and a retry brings the lines', async (_case, lost) => {
+    const api = fakeApi(lines(3))
+    api[lost].mockRejectedValueOnce('网络连接失败，请检查网络后重试')
+    // The valid and the invalid group ask for their first pages at once: both are lost.
+    if (lost === 'getCartList') api[lost].mockRejectedValueOnce('网络连接失败，请检查网络后重试')
+    const s = screen()
+    const cart = createCart(api as unknown as CartApi, s)
+    await cart.show(true)
+    expect(cart.state.failed).toBe(true)
+    expect(s.tips).toHaveBeenCalledWith('网络连接失败，请检查网络后重试')
+    if (lost === 'getCartCounts') expect(cart.state.countKnown).toBe(false)
+    await cart.loadValid()
+    expect([cart.state.failed, cart.state.countKnown, cart.state.cartCount, cart.valid.list.length]).toEqual([false, true, 3, 3])
+  })
+
+  it.each([
+    [false, 0],
+    [true, 2],
+  ])('logged in %s: the count shown comes from an answer or from having no account', async (isLogin, count) => {
+    const api = fakeApi(lines(2))
+    const cart = createCart(api as unknown as CartApi, screen())
+    await cart.show(isLogin)
+    expect([cart.state.countKnown, cart.state.cartCount, cart.state.failed]).toEqual([true, count, false])
+  })
+
   it('loads 45 lines as pages of 20, 20 and 5, all ticked, and every invalid page', async () => {
     const api = fakeApi(lines(45), lines(25, 1000))
     const cart = createCart(api as unknown as CartApi, screen())

@@ -25,6 +25,10 @@ export { rechooseDefaults } from './cartRechoose'
 export function createCart<Hot = unknown>(api: CartApi, screen: CartScreen, delay = QUANTITY_DELAY) {
   const state = reactive({
     cartCount: 0,
+    /** `cartCount` came from an answer since the last show; until then no number is shown. */
+    countKnown: false,
+    /** The last load of the lines failed: the cart says nothing about being empty then. */
+    failed: false,
     selectValue: [] as number[],
     isAllSelect: false,
     selectCountPrice: 0,
@@ -82,6 +86,7 @@ export function createCart<Hot = unknown>(api: CartApi, screen: CartScreen, dela
       }
       hot.reset()
       state.cartCount = 0
+      state.countKnown = false
       selection.restart()
       await Promise.all([paging.loadValid(), paging.loadInvalid()])
     },

@@ -24,6 +24,10 @@ function arrivingLine(line: CartLine): CartItem {
 
 export interface PagingFields {
   cartCount: number
+  /** `cartCount` came from an answer since the last show; until then no number is shown. */
+  countKnown: boolean
+  /** The last load of the lines failed: the cart says nothing about being empty then. */
+  failed: boolean
   loading: boolean
   canShow: boolean
 }
@@ -59,6 +63,7 @@ export function useCartPaging<Hot>(
 
   function failed(reason: unknown): void {
     state.loading = false
+    state.failed = true
     state.canShow = true
     screen.hideLoading()
     screen.tips(reason)
@@ -69,6 +74,7 @@ export function useCartPaging<Hot>(
     const mine = ++validLoad
     valid.reset()
     state.loading = true
+    state.failed = false
     if (!quiet) screen.showLoading(LOADING_TEXT)
     let count: number
     try {
@@ -79,6 +85,7 @@ export function useCartPaging<Hot>(
     }
     if (mine !== validLoad) return
     state.cartCount = count
+    state.countKnown = true
     if (count === 0) void hot.loadMore()
     const pages = validPages(count)
     for (let n = 0; n < pages; n++) {
@@ -119,6 +126,7 @@ export function useCartPaging<Hot>(
     async refreshCount(): Promise<void> {
       try {
         state.cartCount = cartCountOf(await api.getCartCounts(true, 'sum'))
+        state.countKnown = true
       } catch {
         // The number stays until the next show.
       }
@@ -129,7 +137,10 @@ export function useCartPaging<Hot>(
       dropInvalid()
       valid.reset()
       hot.reset()
+      // Without an account the cart holds nothing: that 0 needs no answer.
       state.cartCount = 0
+      state.countKnown = true
+      state.failed = false
       state.loading = false
     },
     reachBottom(): void {

@@ -48,4 +48,14 @@ describe('the ranking block', () => {
     await wrapper.find('.goods-rank__more').trigger('click')
     expect(nav.navigateTo).toHaveBeenLastCalledWith('/pages/activity/promotionList/index?type={"type":"rank","name":"商品排行"}')
   })
+
+  it('lets a key reach and open the entries and the full ranking', async () => {
+    const wrapper = await mountWith(Promise.resolve({ data: ranked(3) }))
+    const links = wrapper.findAll('[role="link"]')
+    expect(links.map((l) => l.attributes('tabindex'))).toEqual(['0', '0', '0', '0'])
+    await wrapper.findAll('.goods-rank__item')[2].trigger('keydown', { key: 'Enter' })
+    expect(nav.navigateTo).toHaveBeenLastCalledWith('/pages/goods_details/index?id=13')
+    await wrapper.find('.goods-rank__more').trigger('keydown', { key: 'Enter' })
+    expect(nav.navigateTo).toHaveBeenLastCalledWith('/pages/activity/promotionList/index?type={"type":"rank","name":"商品排行"}')
+  })
 })
