@@ -13,8 +13,9 @@ declare module 'fastify' {
   }
 }
 
-/** The token header; Node gives header names in lower case. */
-export const TOKEN_HEADER = 'authori-zation'
+import { TOKEN_HEADER } from './tokenHeader'
+
+export { TOKEN_HEADER }
 
 export function readToken(header: string | string[] | undefined): string | null {
   const value = Array.isArray(header) ? header[0] : header

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { TOKEN_HEADER } from './auth'
+import { TOKEN_HEADER } from './tokenHeader'
 
 /** Where the app page may load from besides its own origin (all origins, "https://host[:port]"). */
 export interface ContentHosts {

@@ -101,7 +101,7 @@ describe('useCartPaging', () => {
       getProductHot: vi.fn(async () => ({ data: { list: [{ id: 7 }] } })),
     } as unknown as Pick<CartApi, 'getCartCounts' | 'getCartList' | 'getProductHot'> & Record<'getCartList' | 'getProductHot', ReturnType<typeof vi.fn>>
   }
-  const fields = () => reactive({ cartCount: 0, loading: false, canShow: false })
+  const fields = () => reactive({ cartCount: 0, countKnown: false, failed: false, loading: false, canShow: false })
 
   it('an empty cart asks for the recommendations and no page of lines', async () => {
     const a = api(0)
