@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openRoute, test, topPage } from './fixtures.ts'
-import { EMPTY_STATES, logIn, loseRequests, shopperWithHistory, withDb, type Shopper } from './weakNetwork.ts'
+import { addCartLines, expect, makePromoter, openRoute, test, topPage } from './fixtures.ts'
+import { EMPTY_STATES, logIn, loseRequests, shopperWithHistory, type Shopper } from './weakNetwork.ts'
 
 // A load that fails never shows a false state: no empty picture or text, no zero figure, and
 // a way to try again; once the backend is reached, the content the shopper has shows.
@@ -26,7 +26,7 @@ interface FailedLoad {
   sends?: 1 | 2
 }
 
-const promoter = (user: Shopper) => withDb((db) => db.prepare('UPDATE users SET is_promoter = 1 WHERE uid = ?').run(user.uid))
+const promoter = (user: Shopper) => makePromoter(user.uid)
 
 const CASES: FailedLoad[] = [
   {
@@ -109,9 +109,7 @@ const CASES: FailedLoad[] = [
     content: (top) => top.getByTestId('cart-line').first(),
     figures: (top) => top.locator('.cart__head'),
     retry: true,
-    prepare: (user) =>
-      withDb((db) => db.prepare('INSERT INTO cart (uid, product_id, product_attr_unique, cart_num, is_new) VALUES (?, ?, ?, 1, 0)')
-        .run(user.uid, user.productId, user.productId)),
+    prepare: (user) => addCartLines(user.uid, [{ productId: user.productId, unique: user.productId }]),
   },
   {
     name: 'flash-sale list',

@@ -212,6 +212,21 @@ export function giveCoupon(uid: number, name: string, money: number): number {
   })
 }
 
+/** Saves the product among the user's favourites. */
+export function addFavourite(uid: number, productId: number): void {
+  withDb((db) => db.prepare('INSERT INTO product_collections (uid, product_id, created_at) VALUES (?, ?, ?)').run(uid, productId, Date.now()))
+}
+
+/** Makes the user a promoter. */
+export function makePromoter(uid: number): void {
+  withDb((db) => db.prepare('UPDATE users SET is_promoter = 1 WHERE uid = ?').run(uid))
+}
+
+/** How many lines the user's cart holds (not counting lines of a "buy now"). */
+export function cartLineCount(uid: number): number {
+  return withDb((db) => (db.prepare('SELECT COUNT(*) AS n FROM cart WHERE uid = ? AND is_new = 0').get(uid) as { n: number }).n, true)
+}
+
 /** Sets the user's reward coins. */
 export function giveCoins(uid: number, coins: number): void {
   withDb((db) => db.prepare('INSERT INTO advert_accounts (uid, total_num) VALUES (?, ?) ON CONFLICT (uid) DO UPDATE SET total_num = excluded.total_num').run(uid, coins))

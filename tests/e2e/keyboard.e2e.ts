@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openRoute, test, topPage } from './fixtures.ts'
-import { logIn, ordersOf, shopperWithHistory, withDb } from './weakNetwork.ts'
+import { expect, openRoute, ordersOf, setWallet, test, topPage } from './fixtures.ts'
+import { logIn, shopperWithHistory } from './weakNetwork.ts'
 
 // A shopper without a finger (a keyboard, a switch, a screen reader's keys): every step from
 // the home page to a paid order is reached with Tab and done with Enter.
@@ -26,7 +26,7 @@ const focusIsIn = (page: Page) =>
 test('home, a ranked product, its options, the cart, checkout and 立即结算, all by keys', async ({ page }) => {
   test.setTimeout(90_000)
   const user = await shopperWithHistory()
-  withDb((db) => db.prepare('UPDATE users SET now_money = 10000000 WHERE uid = ?').run(user.uid))
+  setWallet(user.uid, { nowMoney: 10000000 })
   await logIn(page, user)
   const before = ordersOf(user.uid).length
 

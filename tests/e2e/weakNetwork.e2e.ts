@@ -1,7 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test'
-import { expect, openRoute, test, topPage } from './fixtures.ts'
+import { cartLineCount, expect, openRoute, ordersOf, test, topPage } from './fixtures.ts'
 import {
-  EMPTY_STATES, logIn, loseRequests, ordersOf, preOrderOf, seeded, shopperWithHistory, throttle, withDb, type Dropper, type Shopper,
+  EMPTY_STATES, logIn, loseRequests, preOrderOf, seeded, shopperWithHistory, throttle, type Dropper, type Shopper,
 } from './weakNetwork.ts'
 
 // A shopper on a poor mobile link: requests get lost, answers come late. A single lost request
@@ -102,8 +102,7 @@ test.describe('one lost request', () => {
     await add.click()
     await expect(page.getByText(LOST).first()).toBeVisible()
     expect(dropper.seen.filter((o) => o === 'cart/save')).toHaveLength(1)
-    const lines = withDb((db) => db.prepare('SELECT COUNT(*) AS n FROM cart WHERE uid = ? AND is_new = 0').get(user.uid) as { n: number })
-    expect(lines.n).toBe(0)
+    expect(cartLineCount(user.uid)).toBe(0)
   })
 
   for (const [what, status, body, shown] of [

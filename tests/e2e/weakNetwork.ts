@@ -1,7 +1,6 @@
 import type { Page, Route } from '@playwright/test'
-import Database from 'better-sqlite3'
-import { createTestUser } from '../../server/testing.ts'
-import { E2E_BASE_URL, E2E_DB_PATH } from './settings.ts'
+import { addAddress, addFavourite, addProduct, giveCoupon, newUser } from './fixtures.ts'
+import { E2E_BASE_URL } from './settings.ts'
 
 // What the weak-network runs share: a shopper with something in every list, ways to lose
 // backend requests, and the markers of a page's empty state.
@@ -88,15 +87,6 @@ export const EMPTY_STATES = [
   '.address-list__empty', '.sl-empty', '.cart__empty', '[data-testid="no-shopper"]', '.get-coupon__none', '.reward-log__empty',
 ].join(', ')
 
-export function withDb<T>(fn: (db: Database.Database) => T): T {
-  const db = new Database(E2E_DB_PATH)
-  try {
-    return fn(db)
-  } finally {
-    db.close()
-  }
-}
-
 export interface Shopper {
   uid: number
   token: string
@@ -131,20 +121,12 @@ export async function preOrderOf(user: { token: string; productId: number }): Pr
  * order figures) and one unpaid, a coupon and a favourite: every list of theirs has something in it.
  */
 export async function shopperWithHistory(): Promise<Shopper> {
-  const made = withDb((db) => {
-    const user = createTestUser(db, { nowMoney: '500.00', integral: 30 })
-    const addressId = Number(db.prepare(`INSERT INTO user_address (uid, real_name, phone, province, city, district, city_id, detail, is_default, created)
-      VALUES (?, '王小明', '13800138000', '上海市', '上海市', '黄浦区', 310101, '南京东路 1 号', 1, ?)`).run(user.uid, Date.now()).lastInsertRowid)
-    const category = (db.prepare('SELECT id FROM categories LIMIT 1').get() as { id: number }).id
-    const image = (db.prepare('SELECT image FROM products WHERE is_show = 1 LIMIT 1').get() as { image: string }).image
-    const productId = Number(db.prepare(`INSERT INTO products (category_id, store_name, image, price, stock, is_show)
-      VALUES (?, ?, ?, 6900, 50, 1)`).run(category, `弱网测试茶具${user.uid}`, image).lastInsertRowid)
-    const coupon = db.prepare('SELECT id FROM coupons LIMIT 1').get() as { id: number }
-    db.prepare(`INSERT INTO user_coupons (uid, coupon_id, name, money, min_price, use_type, start_time, end_time, created_at)
-      VALUES (?, ?, '弱网满减券', 500, 0, 1, ?, ?, ?)`).run(user.uid, coupon.id, Date.now() - 86_400_000, Date.now() + 86_400_000, Date.now())
-    db.prepare('INSERT INTO product_collections (uid, product_id, created_at) VALUES (?, ?, ?)').run(user.uid, productId, Date.now())
-    return { ...user, productId, addressId }
-  })
+  const user = newUser({ nowMoney: '500.00', integral: 30 })
+  const addressId = addAddress(user.uid)
+  const productId = addProduct({ name: `弱网测试茶具${user.uid}`, price: 6900, stock: 50 })
+  giveCoupon(user.uid, '弱网满减券', 500)
+  addFavourite(user.uid, productId)
+  const made = { ...user, productId, addressId }
   const order = async () => {
     const preOrderNo = await preOrderOf(made)
     const created = await api(made.token, 'POST', 'order/create', {
@@ -159,9 +141,6 @@ export async function shopperWithHistory(): Promise<Shopper> {
   if (paid.code !== 200) throw new Error(paid.message)
   return { ...made, orderNo, unpaidOrderNo: await order() }
 }
-
-export const ordersOf = (uid: number) =>
-  withDb((db) => db.prepare('SELECT order_id FROM orders WHERE uid = ?').all(uid) as { order_id: string }[])
 
 /** Logs the shopper in before the app starts, as the app keeps a login across restarts. */
 export async function logIn(page: Page, user: { uid: number; token: string }): Promise<void> {
