@@ -10,10 +10,14 @@
 //          once; what it takes no change to the app's code can remove (--only floor, or
 //          --only cart,floor to see how fast the machine was during each cart run; the two
 //          together also give each run's cart figure as a multiple of its floor)
+//   tap    a tap on a product card of the home page until the product's name and price are
+//          in the product page (its first answer rendered, behind the skeleton) and until the
+//          skeleton lifts (the page's own timer holds it 1000 ms after the data arrived), at
+//          1× and 4× CPU (--only tap)
 //   idle   5 s of a page left alone (home at the top, home scrolled to its end, cart, product
 //          details), traced: paints, style recalculations, layouts and main-thread busy time
 // Several builds can be compared in interleaved runs, so that a busy machine hurts them alike:
-//   node --import tsx scripts/perf.mjs [--runs 5] [--dist dist [--dist /other/dist]] [--only cart|floor|idle[,…]]
+//   node --import tsx scripts/perf.mjs [--runs 5] [--dist dist [--dist /other/dist]] [--only cart|floor|tap|idle[,…]]
 //   --all-pages   the idle watch over every landed page (logged in, one run, several browsers
 //                 side by side), listed by paints; fails when a page paints more than --max-paints
 //                 (default 12) in its 5 s; --match <text> keeps the addresses that contain it
@@ -219,6 +223,45 @@ async function measureIdle(target, spot, on = browser) {
   }
 }
 
+// In the page before the app: the moment of the tap, and when the product page first holds
+// the name and price (in a frame), and when its skeleton has lifted (in a frame).
+function tapProbe() {
+  const probe = { tapAt: 0, filledAt: 0, shownAt: 0 }
+  window.__tap = probe
+  document.addEventListener('pointerdown', () => { if (!probe.tapAt) probe.tapAt = performance.now() }, true)
+  const painted = (key) => requestAnimationFrame(() => requestAnimationFrame(() => { if (!probe[key]) probe[key] = performance.now() }))
+  new MutationObserver(() => {
+    if (!probe.tapAt) return
+    const name = document.querySelector('[data-testid="details-name"]')?.textContent?.trim()
+    const price = document.querySelector('[data-testid="details-price"]')?.textContent?.trim()
+    if (!name || !price) return
+    if (!probe.filling) { probe.filling = true; painted('filledAt') }
+    if (!probe.showing && !document.querySelector('.gd-body.is-covered')) { probe.showing = true; painted('shownAt') }
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class'] })
+}
+
+async function measureTap(target, rate) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  try {
+    await context.addInitScript(tapProbe)
+    const page = await context.newPage()
+    await page.goto(target.backend.url + '/pages/index/index', { waitUntil: 'networkidle' })
+    // The home page as a shopper finds it: settled, the product page's code fetched ahead.
+    await page.waitForTimeout(2000)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+    const card = page.locator('.product-card').first()
+    await card.scrollIntoViewIfNeeded()
+    await card.tap()
+    await page.waitForFunction(() => window.__tap.shownAt > 0, null, { timeout: 20_000 })
+    const probe = await page.evaluate(() => window.__tap)
+    record(target, `tap ${rate}× to name and price in the page (ms)`, probe.filledAt - probe.tapAt)
+    record(target, `tap ${rate}× to the skeleton lifted (ms)`, probe.shownAt - probe.tapAt)
+  } finally {
+    await context.close()
+  }
+}
+
 // Every page once, four browsers side by side (a trace is one per browser at a time).
 async function idleOverAllPages(target) {
   const queue = [...IDLE_PAGES]
@@ -267,6 +310,7 @@ try {
           record(target, `cart ${rate}× ÷ floor 8 per frame (×100)`, (100 * last(`cart ${rate}× all ${LINES} lines shown (ms)`)) / last(`floor ${rate}× all ${LINES} lines shown, 8 per frame (ms)`))
         }
       }
+      if (parts.includes('tap')) for (const rate of [1, 4]) await measureTap(target, rate)
       if (parts.includes('idle')) for (const spot of IDLE_PAGES) await measureIdle(target, spot)
     }
     console.error(`run ${run}/${runs} done`)
