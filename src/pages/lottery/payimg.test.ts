@@ -64,3 +64,15 @@ it('shows a bound code without the picture host', async () => {
   const wrapper = await open()
   expect(wrapper.find('.payimg__code').attributes('src')).toBe(UPLOADED)
 })
+
+it('covers the page while the account is out, so the code and the hint do not move up once it is in', async () => {
+  let answer!: (value: unknown) => void
+  api.getAdvertUsrInfo.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+  const { wrapper, hooks } = mountPage(PayimgPage, '/pages/lottery/payimg')
+  hooks.markReady()
+  await flushPromises()
+  expect(wrapper.find('.page-loading--cover').exists()).toBe(true)
+  answer(envelope({ totalNum: 0, avatar: '', nickName: '', codeImg: '' }))
+  await flushPromises()
+  expect(wrapper.find('.page-loading').exists()).toBe(false)
+})

@@ -124,4 +124,26 @@ describe('the withdrawal page', () => {
     await flushPromises()
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/lottery/payimg')
   })
+
+  it.each([
+    ['come', true, 2],
+    ['fail', false, 0],
+  ])('lays out the blocks only once the options %s, so the tiles do not push them down', async (_case, come, tiles) => {
+    setUp()
+    let answer!: { resolve: (v: unknown) => void; reject: (r: unknown) => void }
+    api.getAdvertWithdrawItems.mockReturnValue(new Promise((resolve, reject) => (answer = { resolve, reject })))
+    const wrapper = await open()
+    // The account is in; the options are not.
+    expect(api.getAdvertUsrInfo).toHaveBeenCalled()
+    expect(wrapper.find('.page-loading').exists()).toBe(true)
+    expect(wrapper.find('.tixian__block').exists()).toBe(false)
+    expect(applyButton(wrapper).exists()).toBe(false)
+    if (come) answer.resolve(envelope({ list: OPTIONS }))
+    else answer.reject('网络不可用')
+    await flushPromises()
+    expect(wrapper.find('.page-loading').exists()).toBe(false)
+    expect(wrapper.findAll('.tixian__block')).toHaveLength(2)
+    expect(wrapper.findAll('[role="radio"]')).toHaveLength(tiles)
+    expect(applyButton(wrapper).exists()).toBe(true)
+  })
 })

@@ -19,9 +19,9 @@ const SignPage = (await import('./index.vue')).default
 
 const cycle = Array.from({ length: 7 }, (_, i) => ({ day: i + 1, title: `第${i + 1}天`, integral: i === 6 ? 50 : 10, experience: 5, is_sgin: i === 6 }))
 
-function start(signNum: number, fields: { isDaySign?: boolean; sumSignDay?: number } = {}) {
+function start(signNum: number, fields: { isDaySign?: boolean; sumSignDay?: number; config?: Promise<unknown> } = {}) {
   vi.clearAllMocks()
-  api.getSignConfig.mockResolvedValue({ data: cycle })
+  api.getSignConfig.mockReturnValue(fields.config ?? Promise.resolve({ data: cycle }))
   api.getSignList.mockResolvedValue({ data: { list: [], total: 0, page: 1, limit: 3 } })
   api.postSignUser.mockResolvedValue({
     data: { uid: 1, nickname: '小明', avatar: '', sumSignDay: fields.sumSignDay ?? 6, signNum, isDaySign: fields.isDaySign ?? false, integral: 120.7 },
@@ -90,6 +90,24 @@ describe('the sign-in page', () => {
     expect(toast.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '签到功能暂未开放' }))
     expect(reached(wrapper)).toBe(2)
     expect(wrapper.find('.sign__done').exists()).toBe(false)
+    expect(wrapper.get('.sign__button').text()).toBe('立即签到')
+  })
+
+  it.each([
+    ['comes', true, 7],
+    ['fails', false, 0],
+  ])('lays out the card only once the cycle %s, so the button is not pushed down by the days', async (_case, come, days) => {
+    let answer!: { resolve: (v: unknown) => void; reject: (r: unknown) => void }
+    const { wrapper } = start(0, { config: new Promise((resolve, reject) => (answer = { resolve, reject })) })
+    await flushPromises()
+    // The sign-in record is in, the cycle is not.
+    expect(api.postSignUser).toHaveBeenCalled()
+    expect(wrapper.find('.sign__card').exists()).toBe(false)
+    expect(wrapper.find('.sign__button').exists()).toBe(false)
+    if (come) answer.resolve({ data: cycle })
+    else answer.reject('网络不可用')
+    await flushPromises()
+    expect(wrapper.findAll('.sign__day')).toHaveLength(days)
     expect(wrapper.get('.sign__button').text()).toBe('立即签到')
   })
 })
