@@ -122,3 +122,12 @@ export function measure(target: Element | string, root: ParentNode = document): 
   const box = el.getBoundingClientRect()
   return { left: box.left, top: box.top, width: box.width, height: box.height }
 }
+
+/** Where the pages run: inside the app, inside WeChat's built-in browser, or in any other browser. */
+export type Surroundings = 'app' | 'wechat' | 'browser'
+
+export function runningIn(): Surroundings {
+  if (isNativeApp()) return 'app'
+  const agent = typeof navigator === 'undefined' ? '' : navigator.userAgent
+  return /MicroMessenger/i.test(agent) ? 'wechat' : 'browser'
+}

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { freshPhone } from '../../server/testing.ts'
 import { expectAccessible } from './a11y.ts'
+import { layoutShiftOf, watchLayoutShifts } from './layoutShift.ts'
 import { addAddress, addBargain, bargainingOf, expect, firstOrderOf, newUser, openRoute, smsCodeFor, test, topPage, userByPhone } from './fixtures.ts'
 
 const DETAILS = '/pages/activity/goods_bargain_details/index'
@@ -131,6 +132,22 @@ test('the bargain list shows the header, count-downs, sold-out entries and opens
   await page.screenshot({ path: '/tmp/bargain-list.png' })
   await first.click()
   await expect(page).toHaveURL(new RegExp(`${DETAILS}\\?id=\\d+&startBargainUid=${loggedIn.uid}$`))
+})
+
+test('the bargain list opened before the image host is known does not jump when the header arrives', async ({ page, loggedIn }) => {
+  void loggedIn
+  await watchLayoutShifts(page)
+  // A slow host answer: the list comes first, the header picture after it.
+  await page.route('**/api/front/image/domain', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    await route.continue()
+  })
+  await openRoute(page, '/pages/activity/goods_bargain/index')
+  const top = topPage(page)
+  await expect(top.locator('.bargain-list__header')).toBeVisible()
+  await expect(top.locator('.bargain-entry').first()).toContainText('后结束')
+  await page.waitForTimeout(300)
+  expect(await layoutShiftOf(page)).toBeLessThan(0.05)
 })
 
 test('the bargain count-down follows the backend’s clock on a phone an hour fast', async ({ page, loggedIn }) => {

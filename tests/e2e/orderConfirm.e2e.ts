@@ -1,4 +1,5 @@
 import { expectAccessible } from './a11y.ts'
+import { layoutShiftOf, watchLayoutShifts } from './layoutShift.ts'
 import { addAddress, balanceOf, expect, giveCoupon, openRoute, ordersOf, plainProducts, setWallet, test, topPage } from './fixtures.ts'
 import { E2E_BASE_URL } from './settings.ts'
 
@@ -59,6 +60,22 @@ test('confirms with a coupon and points and makes one order', async ({ page, log
   const paid = (orders[0].payPrice / 100).toFixed(2)
   await expect(topPage(page).getByText('￥' + paid)).toBeVisible()
   expect(balanceOf(loggedIn.uid)).toBe(100000 - orders[0].payPrice)
+})
+
+test('the checkout does not jump when the pre-order comes in', async ({ page, loggedIn }) => {
+  const product = prepareShopper(loggedIn.uid)
+  const no = await makePreOrder(loggedIn.token, product.id)
+  await watchLayoutShifts(page)
+  await page.route('**/api/front/order/load/pre**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    await route.continue()
+  })
+  await openRoute(page, `/pages/users/order_confirm/index?preOrderNo=${no}`)
+  const top = topPage(page)
+  await expect(top.locator('.good-name')).not.toBeEmpty()
+  await expect(top.locator('[data-test="address"]')).toContainText('王小明')
+  await page.waitForTimeout(300)
+  expect(await layoutShiftOf(page)).toBeLessThan(0.05)
 })
 
 test('chooses pickup with a store from the store list', async ({ page, loggedIn }) => {

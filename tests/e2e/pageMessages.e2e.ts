@@ -9,8 +9,6 @@ import { E2E_BUILD_DIR } from './settings.ts'
 // in content or in a message: never a spinner that turns for good, nor a blank.
 
 const ROUTES: string[] = JSON.parse(readFileSync(`${E2E_BUILD_DIR}/page-routes.json`, 'utf8'))
-// Inside the app this page is blank on purpose: it only speaks inside WeChat's own browser.
-const BLANK_BY_DESIGN = new Set(['/pages/users/alipay_invoke/index'])
 
 const UNKNOWN_NUMBER = '987654321'
 const UNKNOWN_TEXT = 'e2eunknown'
@@ -24,7 +22,7 @@ function withUnknownIds(address: string): string {
 }
 
 const ADDRESSES = [
-  ...ROUTES.filter((route) => !BLANK_BY_DESIGN.has(route)),
+  ...ROUTES,
   ...LANDED_PAGES.filter((address) => address.includes('?')).map(withUnknownIds),
 ]
 const GROUP = 12

@@ -1,5 +1,6 @@
 import { expectAccessible } from './a11y.ts'
 import { appNavigate, expect, openRoute, test, topPage } from './fixtures.ts'
+import { layoutShiftOf, watchLayoutShifts } from './layoutShift.ts'
 
 const BADGES = ['热榜TOP1', '热榜TOP2', '热榜TOP3']
 
@@ -59,4 +60,19 @@ test('a shared link with an unreadable kind says so and lands on the home tab', 
   await expect(page.getByText('参数错误，无法查看列表')).toBeVisible()
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
   expect(errors).toEqual([])
+})
+
+test('the promotion block opened at its own address does not jump as the products of its tabs come in', async ({ page }) => {
+  await watchLayoutShifts(page)
+  // The first tab answers last: the tabs below it must not be drawn before it is filled.
+  await page.route('**/api/front/product/groom?**', async (route) => {
+    if (new URL(route.request().url()).searchParams.get('type') === '1') await new Promise((resolve) => setTimeout(resolve, 300))
+    await route.continue()
+  })
+  await openRoute(page, '/pages/index/components/promotion')
+  const tabs = topPage(page).locator('.promotion__tab')
+  await expect(tabs.first().locator('.promotion__card').first()).toBeVisible()
+  await page.waitForTimeout(300)
+  expect(await tabs.count()).toBeGreaterThan(1)
+  expect(await layoutShiftOf(page)).toBeLessThan(0.05)
 })

@@ -52,3 +52,35 @@ describe('the promotion block', () => {
     expect(wrapper.get('.empty-page button').text()).toBe('返回首页')
   })
 })
+
+describe('the promotion block while its tabs load', () => {
+  it('draws no tab until every tab has its answer, then all of them, a refused one as its title row', async () => {
+    let answerFirst!: (v: unknown) => void
+    api.getGroomList
+      .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
+      .mockRejectedValueOnce('服务暂不可用')
+    const wrapper = mount(Promotion, { props: { tabData: TABS, showType: 2 } })
+    await flushPromises()
+    expect(wrapper.findAll('.promotion__tab')).toHaveLength(0)
+    answerFirst({ data: { list: cards(3) } })
+    await flushPromises()
+    const tabs = wrapper.findAll('.promotion__tab')
+    expect(tabs.map((t) => t.findAll('.promotion__card').length)).toEqual([3, 0])
+  })
+
+  it('opened at its own address keeps its spinner until the tabs have their products', async () => {
+    let answerFirst!: (v: unknown) => void
+    api.getIndexData.mockResolvedValue({ data: { explosiveMoney: TABS } })
+    api.getGroomList
+      .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
+      .mockResolvedValueOnce({ data: { list: cards(2) } })
+    const wrapper = mount(Promotion)
+    await settle()
+    expect(wrapper.find('.promotion__tab').exists()).toBe(false)
+    expect(wrapper.findComponent({ name: 'PageLoading' }).exists()).toBe(true)
+    answerFirst({ data: { list: cards(2) } })
+    await settle()
+    expect(wrapper.findAll('.promotion__tab')).toHaveLength(2)
+    expect(wrapper.findComponent({ name: 'PageLoading' }).exists()).toBe(false)
+  })
+})
