@@ -18,12 +18,11 @@ afterEach(() => {
 
 describe('where the Alipay hand-over page runs', () => {
   it.each([
-    ['app', 'order1', { show: 'blank' }],
-    ['wechat', 'order1', { show: 'wechat' }],
-    ['browser', 'order1', { redirect: OUTCOME + 'order1' }],
-    ['browser', 'a&b=c', { redirect: OUTCOME + 'a%26b%3Dc' }],
-  ] as const)('in the %s with order %s', (surroundings, orderNo, view) => {
-    expect(invokeView(surroundings, orderNo)).toEqual(view)
+    ['app', 'blank'],
+    ['wechat', 'wechat'],
+    ['browser', 'blank'],
+  ] as const)('in the %s shows %s', (surroundings, view) => {
+    expect(invokeView(surroundings)).toBe(view)
   })
 })
 
@@ -47,10 +46,11 @@ describe('the Alipay hand-over page', () => {
     expect(nav.redirectTo).toHaveBeenCalledWith(OUTCOME + 'order1')
   })
 
-  it('in another browser goes on to the outcome of the order', async () => {
+  it('stays blank in another browser too: no page of the app opens it', async () => {
     where.runningIn.mockReturnValue('browser')
-    mountPage(InvokePage, ROUTE, { orderNo: 'order1' })
+    const { wrapper } = mountPage(InvokePage, ROUTE, { orderNo: 'order1' })
     await flushPromises()
-    expect(nav.redirectTo).toHaveBeenCalledWith(OUTCOME + 'order1')
+    expect(wrapper.text()).toBe('')
+    expect(nav.redirectTo).not.toHaveBeenCalled()
   })
 })

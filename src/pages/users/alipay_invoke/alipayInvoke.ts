@@ -12,13 +12,10 @@ export function outcomeUrl(orderNo: string): string {
 }
 
 /**
- * What the page does where it runs: inside the app nothing opens it and it stays blank;
- * WeChat's browser cannot open Alipay, so the shopper is told to carry the address to a
- * browser; any other browser goes on to the outcome of the order, which a blank page would
- * leave the shopper guessing at.
+ * What the page shows where it runs: only WeChat's browser, which cannot open Alipay, gets
+ * content (the shopper is told to carry the address to a browser); everywhere else it stays
+ * blank, since no page of the app opens it.
  */
-export function invokeView(where: Surroundings, orderNo: string): { show: 'blank' | 'wechat' } | { redirect: string } {
-  if (where === 'app') return { show: 'blank' }
-  if (where === 'wechat') return { show: 'wechat' }
-  return { redirect: outcomeUrl(orderNo) }
+export function invokeView(where: Surroundings): 'blank' | 'wechat' {
+  return where === 'wechat' ? 'wechat' : 'blank'
 }
