@@ -34,6 +34,7 @@ export async function shopperAndAddresses(url, dbPath) {
       combination: one('SELECT id FROM combinations ORDER BY id LIMIT 1'),
       seckill: one('SELECT id FROM seckill_products ORDER BY id LIMIT 1'),
       address: one(`SELECT id FROM user_address WHERE uid = ${user.uid}`),
+      team: one('SELECT id FROM pinks ORDER BY id LIMIT 1'),
     }
   } finally {
     db.close()
@@ -63,6 +64,13 @@ export async function shopperAndAddresses(url, dbPath) {
     preOrderType: 'buyNow', orderDetails: [{ productId: first.product, attrValueId: unique ?? first.product, productNum: 1 }],
   })
   const order = created.orderNo
+  const reviewed = new Database(dbPath)
+  let orderItemId
+  try {
+    orderItemId = reviewed.prepare('SELECT i.id FROM order_items i JOIN orders o ON o.id = i.order_id WHERE o.order_id = ?').get(order)?.id ?? 1
+  } finally {
+    reviewed.close()
+  }
 
   const options = {
     '/pages/goods_details/index': `id=${first.product}`,
@@ -71,7 +79,8 @@ export async function shopperAndAddresses(url, dbPath) {
     '/pages/news_details/index': `id=${first.article}`,
     '/pages/order_pay_status/index': `order_id=${order}&status=1`,
     '/pages/order_details/index': `order_id=${order}`,
-    '/pages/activity/promotionList/index': 'type=1',
+    '/pages/activity/promotionList/index': `type=${encodeURIComponent(JSON.stringify({ type: 1, name: '精品推荐' }))}`,
+    '/pages/activity/goods_combination_status/index': `id=${first.team}`,
     '/pages/activity/goods_bargain_details/index': `id=${first.bargain}&startBargainUid=${user.uid}`,
     '/pages/activity/goods_combination_details/index': `id=${first.combination}`,
     '/pages/activity/goods_seckill_details/index': `id=${first.seckill}`,
@@ -81,7 +90,7 @@ export async function shopperAndAddresses(url, dbPath) {
     '/pages/users/user_address/index': `id=${first.address}`,
     '/pages/users/goods_logistics/index': `orderId=${order}`,
     '/pages/users/goods_return/index': `orderId=${order}`,
-    '/pages/users/goods_comment_con/index': `unique=${unique ?? first.product}&orderId=${order}`,
+    '/pages/users/goods_comment_con/index': `orderItemId=${orderItemId}`,
     '/pages/users/user_bill/index': 'type=0',
     '/pages/users/user_spread_money/index': 'type=2',
     '/pages/users/alipay_invoke/index': `orderNo=${order}`,
