@@ -351,6 +351,11 @@ describe('the first screen\'s pictures of the product list and the category tab'
     expect(linked(await server.inject('/pages/goods_cate/goods_cate'))).toEqual([])
   })
 
+  it('names the reward centre\'s header', async () => {
+    app = createTestApp({ staticDir }).app
+    expect(linked(await app.inject('/pages/lottery/center'))).toEqual(['/static/lottery/center1.png'])
+  })
+
   it.each(['/pages/goods_list/index?cid=abc', '/pages/goods_list/index?cid=1&keyword=%E8%8B%B9%E6%9E%9C', '/pages/goods_list/index'])(
     'names no picture for %s',
     async (url) => {
