@@ -92,7 +92,8 @@ async function once(target) {
       'requests in all (until idle)': requests.length,
       'bytes in all (KB as served)': requests.reduce((s, r) => s + r.transferSize, 0) / 1024,
     }
-    for (const [name, value] of Object.entries(figures)) (target.figures[name] ??= []).push(value)
+    // A page that paints nothing has no paint timings: those count as not measured.
+    for (const [name, value] of Object.entries(figures)) (target.figures[name] ??= []).push(typeof value === 'number' ? value : NaN)
     if (target.lcpElements) target.lcpElements.push(largestPaintElement(audits) ?? await observedLargestPaint(chrome.port, target))
     return figures
   } finally {
@@ -172,7 +173,7 @@ if (all) {
   console.log(`\nEvery page, median of ${runs} run(s), lowest score first`)
   console.log(`${'score'.padStart(5)}  ${'LCP ms'.padStart(6)}  ${'CLS'.padStart(5)}  page  ·  largest-paint element`)
   for (const r of scored) {
-    const f = (v, d) => (Number.isNaN(v) ? '–' : v.toFixed(d))
+    const f = (v, d) => (Number.isFinite(v) ? v.toFixed(d) : '–')
     console.log(`${f(r.score, 0).padStart(5)}  ${f(r.lcp, 0).padStart(6)}  ${f(r.cls, 3).padStart(5)}  ${r.path}  ·  ${r.element}`)
   }
   const below = scored.filter((r) => Number.isNaN(r.score) || r.score < minimum || r.lcp > 2500 || r.cls > 0.05)
